@@ -1,0 +1,23 @@
+import type { TestProject } from 'vitest/node';
+import { buildDemoApp, freePort } from '../scripts/build_app.ts';
+import { startDemoProvider } from '../demo-provider/server.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+  }
+}
+
+// One build and one demo provider for the whole end-to-end run.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromiumPath = findChromium();
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  await buildDemoApp('dist-e2e', origin);
+  const provider = await startDemoProvider({ host: '127.0.0.1', port, staticDir: 'dist-e2e' });
+  project.provide('baseUrl', provider.origin);
+  project.provide('chromiumPath', chromiumPath);
+  return () => provider.close();
+}
