@@ -1,0 +1,44 @@
+// Fixed facts of the demo provider, shared by its parts, the start script and the tests.
+
+export const DEMO_CODE = '1234567890';
+/** Signs in to an account whose catalogue login answers "Expired". */
+export const EXPIRED_CODE = '1111111111';
+
+export interface DemoUser {
+  readonly username: string;
+  readonly password: string;
+  readonly expired: boolean;
+}
+
+export const DEMO_USER: DemoUser = { username: 'demo', password: 'tv&demo=1', expired: false };
+export const EXPIRED_USER: DemoUser = { username: 'lapsed', password: 'old&pass', expired: true };
+export const USERS: readonly DemoUser[] = [DEMO_USER, EXPIRED_USER];
+
+export function findUser(username: string, password: string): DemoUser | undefined {
+  return USERS.find((u) => u.username === username && u.password === password);
+}
+
+/** Live channel that always answers 404. */
+export const LIVE_NOT_FOUND_ID = '9001';
+/** Live channel that sends bytes that are not a stream. */
+export const LIVE_GARBAGE_ID = '9002';
+
+export interface DemoProviderOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Built app to serve at "/" (omit for the provider alone). */
+  staticDir?: string;
+  /** Catalogue size; defaults give about 40 live categories, 800 channels, 3,000 movies, 300 series. */
+  liveChannels?: number;
+  movies?: number;
+  series?: number;
+  /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
+  liveBurstSeconds?: number;
+}
+
+export interface DemoProvider {
+  readonly origin: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
