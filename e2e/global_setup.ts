@@ -2,6 +2,7 @@ import type { TestProject } from 'vitest/node';
 import { buildDemoApp, freePort } from '../scripts/build_app.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { rmSync } from 'node:fs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,9 +16,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  await buildDemoApp('dist-e2e', origin);
-  const provider = await startDemoProvider({ host: '127.0.0.1', port, staticDir: 'dist-e2e' });
+  // A build of its own per run, so that runs side by side do not overwrite each other.
+  const outDir = `dist-e2e-${process.pid}`;
+  await buildDemoApp(outDir, origin);
+  const provider = await startDemoProvider({ host: '127.0.0.1', port, staticDir: outDir });
   project.provide('baseUrl', provider.origin);
   project.provide('chromiumPath', chromiumPath);
-  return () => provider.close();
+  return async () => {
+    await provider.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
 }
