@@ -5,7 +5,10 @@ import { createServer } from 'node:net';
 export async function buildDemoApp(outDir: string, origin: string): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
-  await build({ logLevel: 'warn', configFile: new URL('../vite.config.ts', import.meta.url).pathname });
+  await build({
+    logLevel: 'warn',
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+  });
 }
 
 export function freePort(): Promise<number> {

@@ -9,7 +9,12 @@ mkdirSync(OUT, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
+function run(
+  label: string,
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   return result.status === 0;
@@ -22,7 +27,12 @@ function check(label: string, cmd: string, args: string[]): void {
 
 function vitestSuite(label: string, args: string[], file: string, env?: NodeJS.ProcessEnv): void {
   rmSync(file, { force: true });
-  const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${file}`], env);
+  const ok = run(
+    label,
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${file}`],
+    env,
+  );
   if (!existsSync(file)) {
     failed++;
     return;

@@ -18,4 +18,5 @@ const defaults: AppSettings = {
 export const settings: AppSettings =
   typeof __APP_SETTINGS__ !== 'undefined' ? __APP_SETTINGS__ : defaults;
 
-export const appVersion: string = typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '1.0.0';
+export const appVersion: string =
+  typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '1.0.0';
