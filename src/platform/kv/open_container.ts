@@ -1,0 +1,75 @@
+import type { KvContainer } from './kv_types.ts';
+import { MemoryContainer } from './memory_container.ts';
+import { PersistentContainer } from './persistent_container.ts';
+import { openKeyedDatabase, type KvKeys } from './kv_crypto.ts';
+import { findContainer, registerContainer, reportStorageFailure } from './kv_registry.ts';
+
+export interface OpenOptions {
+  /** Defaults to the page's IndexedDB. */
+  factory?: IDBFactory;
+  /** Defaults to the page's WebCrypto. */
+  subtle?: SubtleCrypto;
+  /** Defaults to the app's database. */
+  dbName?: string;
+}
+
+const DB_NAME = 'orvanta-store';
+const databases = new Map<string, Promise<{ db: IDBDatabase; keys: KvKeys }>>();
+const opening = new Map<string, Promise<KvContainer>>();
+
+function pageSubtle(): SubtleCrypto | undefined {
+  return typeof crypto !== 'undefined' && crypto.subtle ? crypto.subtle : undefined;
+}
+
+function pageIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB !== 'undefined' ? indexedDB : undefined;
+  } catch {
+    // Some engines throw on access when storage is disabled.
+    return undefined;
+  }
+}
+
+async function openPersistent(name: string, options: OpenOptions): Promise<KvContainer> {
+  const factory = options.factory ?? pageIndexedDb();
+  const subtle = options.subtle ?? pageSubtle();
+  if (!factory || !subtle) throw new Error('IndexedDB or WebCrypto is unavailable');
+  const dbName = options.dbName ?? DB_NAME;
+  let database = databases.get(dbName);
+  if (!database) {
+    database = openKeyedDatabase(factory, subtle, dbName);
+    databases.set(dbName, database);
+    database.catch(() => databases.delete(dbName));
+  }
+  const { db, keys } = await database;
+  return PersistentContainer.load(name, db, subtle, keys);
+}
+
+/**
+ * Opens a named container and loads all of it. Never fails: when storage cannot be used the
+ * container lives in memory (`persistent: false`) and `storageFailed()` turns true.
+ */
+export function openContainer(name: string, options: OpenOptions = {}): Promise<KvContainer> {
+  const known = findContainer(name);
+  if (known && !options.dbName) return Promise.resolve(known);
+  const key = `${options.dbName ?? DB_NAME}/${name}`;
+  let pending = opening.get(key);
+  if (!pending) {
+    pending = openPersistent(name, options).catch(() => {
+      reportStorageFailure();
+      return new MemoryContainer(name);
+    });
+    pending.then(registerContainer);
+    opening.set(key, pending);
+  }
+  return pending;
+}
+
+/** For tests: the next open of any container starts afresh. */
+export function forgetOpenedContainers(): void {
+  databases.forEach((database) => {
+    database.then(({ db }) => db.close()).catch(() => undefined);
+  });
+  databases.clear();
+  opening.clear();
+}
