@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppGateLogic, type AppGatePorts } from './app_gate_logic.ts';
+import { readUpdateAnswer } from './update_answer.ts';
+
+function setUp(options: { tv?: boolean; update?: unknown; answerYes?: boolean } = {}) {
+  const calls: string[] = [];
+  const ports: AppGatePorts = {
+    isTv: () => options.tv ?? true,
+    setOrientation: (o) => calls.push(`orientation ${o}`),
+    loadSettings: vi.fn(async () => {
+      calls.push('settings');
+    }),
+    getUser: () => calls.push('getUser'),
+    loadCategories: () => calls.push('categories'),
+    reRegister: (code) => calls.push(`register ${code}`),
+    checkForUpdate: vi.fn(async (version: string) => {
+      calls.push(`check ${version}`);
+      if (options.update instanceof Error) throw options.update;
+      return options.update ?? null;
+    }),
+    version: () => '1.0.0',
+    setUpdateAvailable: (flag) => calls.push(`updateAvailable ${flag}`),
+    isShown: () => true,
+    replace: (to) => calls.push(`replace ${to}`),
+    askUpdate: vi.fn(async (text: string) => {
+      calls.push(`ask ${text}`);
+      return options.answerYes ?? false;
+    }),
+    openUpdate: () => calls.push('open /check_update'),
+  };
+  return { logic: new AppGateLogic(ports), ports, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppGateLogic', () => {
+  it.each([
+    [true, 'landscape'],
+    [false, 'portrait'],
+  ])('tv %s gets %s, then settings load before the account is read', async (tv, orientation) => {
+    const { logic, calls } = setUp({ tv });
+    await logic.start();
+    expect(calls).toEqual([`orientation ${orientation}`, 'settings', 'getUser']);
+  });
+
+  it('a stored account loads the categories, re-signs in and goes home', async () => {
+    const { logic, calls } = setUp();
+    logic.onAuth({ kind: 'success', hasUserInfo: true, code: '1234567890' });
+    await flush();
+    expect(calls).toEqual([
+      'categories',
+      'register 1234567890',
+      'check 1.0.0',
+      'updateAvailable false',
+      'replace /welcome',
+    ]);
+  });
+
+  it('no stored account goes to sign-in without loading categories', async () => {
+    const { logic, calls } = setUp();
+    logic.onAuth({ kind: 'failed' });
+    await flush();
+    expect(calls).toEqual(['check 1.0.0', 'updateAvailable false', 'replace /register-tv']);
+  });
+
+  it('routes once: later changes (the background sign-in) are ignored', async () => {
+    const { logic, calls } = setUp();
+    logic.onAuth({ kind: 'success', hasUserInfo: true, code: '1' });
+    logic.onAuth({ kind: 'other' });
+    logic.onAuth({ kind: 'failed' });
+    logic.onAuth({ kind: 'success', hasUserInfo: true, code: '1' });
+    await flush();
+    expect(calls.filter((c) => c.startsWith('replace'))).toEqual(['replace /welcome']);
+    expect(calls.filter((c) => c === 'categories')).toHaveLength(1);
+  });
+
+  it('an account without user information does not route', async () => {
+    const { logic, calls } = setUp();
+    logic.onAuth({ kind: 'success', hasUserInfo: false, code: '1' });
+    await flush();
+    expect(calls).toEqual([]);
+    expect(logic.hasNavigated).toBe(false);
+  });
+
+  it('an update that is not forced sets the flag and routes without asking', async () => {
+    const { logic, calls, ports } = setUp({
+      update: '{"isAvailable":true,"forceUpdate":false,"newVersion":"2.0.0"}',
+    });
+    await logic.routeTo('/welcome');
+    expect(ports.askUpdate).not.toHaveBeenCalled();
+    expect(calls.slice(-2)).toEqual(['updateAvailable true', 'replace /welcome']);
+  });
+
+  it.each([
+    [false, 'replace /welcome'],
+    [true, 'open /check_update'],
+  ])('a forced update answered yes=%s: %s', async (answerYes, last) => {
+    const { logic, calls } = setUp({
+      update: '{"isAvailable":true,"forceUpdate":true,"newVersion":"2.1.0"}',
+      answerYes,
+    });
+    await logic.routeTo('/welcome');
+    expect(calls.slice(-3)).toEqual([
+      'updateAvailable true',
+      'ask Your Version is 1.0.0. A new version 2.1.0 is available. Do you want to update?',
+      last,
+    ]);
+  });
+
+  it('a failing update check counts as no update', async () => {
+    const { logic, calls } = setUp({ update: new Error('no host') });
+    await logic.routeTo('/register-tv');
+    expect(calls.slice(-2)).toEqual(['updateAvailable false', 'replace /register-tv']);
+  });
+
+  it('a gate that went away while the host answered does nothing more', async () => {
+    const { logic, calls, ports } = setUp({ update: '{"isAvailable":true}' });
+    ports.isShown = () => false;
+    await logic.routeTo('/welcome');
+    expect(calls).toEqual(['check 1.0.0']);
+  });
+});
+
+describe('readUpdateAnswer', () => {
+  it.each([
+    ['not text', { isAvailable: true }, false, false, null],
+    ['not JSON', 'yes', false, false, null],
+    ['a JSON array', '[true]', false, false, null],
+    ['text "true"', '{"isAvailable":"true","forceUpdate":"true"}', false, false, null],
+    ['forced', '{"isAvailable":true,"forceUpdate":true,"newVersion":"3"}', true, true, '3'],
+    ['numeric version', '{"isAvailable":true,"newVersion":3.5}', true, false, '3.5'],
+    ['null version', '{"isAvailable":true,"newVersion":null}', true, false, null],
+  ])('%s', (_name, raw, available, forced, newVersion) => {
+    expect(readUpdateAnswer(raw)).toEqual({ available, forced, newVersion });
+  });
+});

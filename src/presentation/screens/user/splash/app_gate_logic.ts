@@ -1,0 +1,89 @@
+// The start gate's decisions: what to load first, where to go, and the update question on the
+// way. The view draws a spinner and hands auth changes here.
+import { readUpdateAnswer, updateDialogText } from './update_answer.ts';
+
+export type GateDestination = '/welcome' | '/register-tv';
+export type Orientation = 'landscape' | 'portrait';
+
+/** The authentication changes the gate looks at. */
+export type GateAuth =
+  | { readonly kind: 'success'; readonly hasUserInfo: boolean; readonly code: string }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'other' };
+
+export interface AppGatePorts {
+  isTv(): boolean;
+  setOrientation(orientation: Orientation): void;
+  /** Loads version and MAC; settles within about five seconds. */
+  loadSettings(): Promise<void>;
+  getUser(): void;
+  loadCategories(): void;
+  reRegister(code: string): void;
+  checkForUpdate(currentVersion: string): Promise<unknown>;
+  version(): string;
+  setUpdateAvailable(available: boolean): void;
+  /** The gate is still on screen. */
+  isShown(): boolean;
+  replace(destination: GateDestination): void;
+  /** Asks the forced-update question; resolves true for "Yes". */
+  askUpdate(text: string): Promise<boolean>;
+  openUpdate(): void;
+}
+
+export class AppGateLogic {
+  private navigated = false;
+
+  constructor(private readonly ports: AppGatePorts) {}
+
+  get hasNavigated(): boolean {
+    return this.navigated;
+  }
+
+  /** After the first frame. */
+  async start(): Promise<void> {
+    this.ports.setOrientation(this.ports.isTv() ? 'landscape' : 'portrait');
+    try {
+      await this.ports.loadSettings();
+    } catch {
+      // The settings keep their earlier values; the gate goes on.
+    }
+    if (!this.ports.isShown()) return;
+    this.ports.getUser();
+  }
+
+  /** Every authentication change while the gate is shown. */
+  onAuth(auth: GateAuth): void {
+    if (this.navigated) return;
+    if (auth.kind === 'success') {
+      if (!auth.hasUserInfo) return;
+      this.ports.loadCategories();
+      this.ports.reRegister(auth.code);
+      void this.routeTo('/welcome');
+    } else if (auth.kind === 'failed') {
+      void this.routeTo('/register-tv');
+    }
+  }
+
+  async routeTo(destination: GateDestination): Promise<void> {
+    if (this.navigated) return;
+    this.navigated = true;
+    const current = this.ports.version();
+    let raw: unknown = null;
+    try {
+      raw = await this.ports.checkForUpdate(current);
+    } catch {
+      raw = null;
+    }
+    const answer = readUpdateAnswer(raw);
+    if (!this.ports.isShown()) return;
+    this.ports.setUpdateAvailable(answer.available);
+    if (answer.available && answer.forced) {
+      const yes = await this.ports.askUpdate(updateDialogText(current, answer.newVersion));
+      if (!this.ports.isShown()) return;
+      if (yes) this.ports.openUpdate();
+      else this.ports.replace(destination);
+      return;
+    }
+    this.ports.replace(destination);
+  }
+}
