@@ -1,0 +1,9 @@
+export {
+  HttpClientError,
+  type HttpRequest,
+  type HttpResponse,
+  type DownloadProgress,
+  type QueryParams,
+} from './http_types.ts';
+export { HttpClient, sharedHttpClient } from './http_client.ts';
+export { withQuery } from './query.ts';
