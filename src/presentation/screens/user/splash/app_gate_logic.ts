@@ -68,12 +68,7 @@ export class AppGateLogic {
     if (this.navigated) return;
     this.navigated = true;
     const current = this.ports.version();
-    let raw: unknown = null;
-    try {
-      raw = await this.ports.checkForUpdate(current);
-    } catch {
-      raw = null;
-    }
+    const raw = await this.ports.checkForUpdate(current).catch(() => null);
     const answer = readUpdateAnswer(raw);
     if (!this.ports.isShown()) return;
     this.ports.setUpdateAvailable(answer.available);
