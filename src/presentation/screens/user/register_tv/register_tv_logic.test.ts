@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LogicalKey } from '../../../../platform/keys/logical_key.ts';
 import {
   RegisterTvLogic,
   type CodeRestoreOutcome,
@@ -25,7 +26,7 @@ function setUp(options: { code?: string; restoreShown?: boolean; mac?: string } 
   return { logic, ports };
 }
 
-const down = (key: string): PadKey => ({ key, phase: 'down' });
+const down = (key: LogicalKey): PadKey => ({ key, phase: 'down' });
 
 describe('code editing', () => {
   it('ignores the seventeenth digit', () => {
@@ -142,7 +143,7 @@ describe('pad key moves (two rows of six, whatever is drawn)', () => {
     ['up from "OK"', 11, 'ArrowUp', 5],
     ['right from "1"', 0, 'ArrowRight', 1],
     ['left from "OK"', 11, 'ArrowLeft', 10],
-  ])('%s', (_name, from, key, to) => {
+  ] as const)('%s', (_name, from, key, to) => {
     const { logic, ports } = setUp();
     expect(logic._onPadRawKey(from, down(key))).toBe(true);
     if (to === null) expect(ports.focusKey).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // The sign-in pad's algorithms: code editing, the remote's key moves and the busy and
 // restoring guards. The view renders `state` and forwards keys, taps and menu picks here.
+import type { AppKeyEvent, LogicalKey } from '../../../../platform/keys/logical_key.ts';
 import { Cubit } from '../../../../platform/state/cubit.ts';
 
 export const PAD_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '←', 'OK'] as const;
@@ -33,10 +34,7 @@ export interface CodeRestoreOutcome {
 }
 
 /** A key press as the view hands it on: the logical key and its phase. */
-export interface PadKey {
-  readonly key: string;
-  readonly phase: 'down' | 'repeat' | 'up';
-}
+export type PadKey = Pick<AppKeyEvent, 'key' | 'phase'>;
 
 /** What the logic asks of the screen around it. */
 export interface RegisterTvPorts {
@@ -59,7 +57,8 @@ export interface RegisterTvPorts {
 export type AuthOutcome =
   { readonly kind: 'success' } | { readonly kind: 'failed'; message: string };
 
-const ACTIVATE_KEYS = new Set(['Enter', 'Select', 'NumpadEnter']);
+// The numeric keypad's enter arrives as Enter.
+const ACTIVATE_KEYS: ReadonlySet<LogicalKey> = new Set<LogicalKey>(['Enter', 'Select']);
 
 function isDown(press: PadKey): boolean {
   return press.phase !== 'up';
