@@ -1,0 +1,17 @@
+export * from './json_read.ts';
+export * from './json_text.ts';
+export { nestedObjectKeys } from './json_key_order.ts';
+export { parseEpoch } from './epoch.ts';
+export { TypeCategory } from './type_category.ts';
+export { UserInfo } from './user_info.ts';
+export { ServerInfo } from './server_info.ts';
+export { UserModel } from './user_model.ts';
+export { CategoryModel } from './category_model.ts';
+export { ChannelLive } from './channel_live.ts';
+export { ChannelMovie } from './channel_movie.ts';
+export { ChannelSerie } from './channel_serie.ts';
+export { MovieDetail, MovieData, Info } from './movie_detail.ts';
+export { Video, Tags, VIDEO_TEXT_KEYS } from './video.ts';
+export { SerieDetails, InfoSerie, Season } from './serie_details.ts';
+export { Episode, InfoEpisode } from './episode.ts';
+export { WatchingModel } from './watching_model.ts';
