@@ -1,0 +1,73 @@
+import { getContainer } from '../../platform/kv/index.ts';
+import { isJsonObject, type JsonObject } from '../models/json_read.ts';
+import { listJsonText } from '../models/json_text.ts';
+import { LocaleApi } from './locale_api.ts';
+
+const CONTAINER = 'favorites';
+
+/** The stored account's key for a list, or null without an account. */
+async function accountKey(suffix: string): Promise<string | null> {
+  const user = await LocaleApi.getUser();
+  return user && user.user_info ? user.user_info.username + suffix : null;
+}
+
+function decodeList(stored: unknown): readonly unknown[] {
+  if (typeof stored !== 'string') return [];
+  try {
+    const value = JSON.parse(stored) as unknown;
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the account's list under `suffix`. Elements that cannot be read are skipped one by one:
+ * dropping the whole list would lose every other entry at the next save.
+ */
+export async function readAccountList<T>(
+  suffix: string,
+  read: (json: JsonObject) => T,
+): Promise<T[]> {
+  try {
+    const key = await accountKey(suffix);
+    if (key === null) return [];
+    const items: T[] = [];
+    for (const element of decodeList(getContainer(CONTAINER).read(key))) {
+      if (!isJsonObject(element)) continue;
+      try {
+        items.push(read(element));
+      } catch {
+        // Unreadable entry: leave it out, keep the others.
+      }
+    }
+    return items;
+  } catch {
+    return [];
+  }
+}
+
+/** Replaces the account's list under `suffix`; failures are swallowed and nothing is written. */
+export async function writeAccountList<T>(
+  suffix: string,
+  items: readonly T[],
+  encode: (item: T) => string,
+): Promise<void> {
+  try {
+    const key = await accountKey(suffix);
+    if (key === null) return;
+    await getContainer(CONTAINER).write(key, listJsonText(items, encode));
+  } catch {
+    // Nothing written; the caller is not told.
+  }
+}
+
+export async function removeAccountLists(suffixes: readonly string[]): Promise<void> {
+  try {
+    const keys = await Promise.all(suffixes.map(accountKey));
+    const container = getContainer(CONTAINER);
+    for (const key of keys) if (key !== null) await container.remove(key);
+  } catch {
+    // Nothing removed beyond what went through.
+  }
+}

@@ -1,0 +1,134 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ChannelLive } from '../models/channel_live.ts';
+import { ChannelMovie } from '../models/channel_movie.ts';
+import { WatchingModel } from '../models/watching_model.ts';
+import { FavoriteLocale } from './favorite_locale.ts';
+import { storedAccountText, useContainers } from './test_account.ts';
+import { WatchingLocale } from './watching_locale.ts';
+
+const favorites = new FavoriteLocale();
+const watching = new WatchingLocale();
+
+const watched = (streamId: string, sliderValue = 0): WatchingModel =>
+  new WatchingModel({
+    streamId,
+    image: '',
+    title: `T${streamId}`,
+    seriesId: null,
+    seriesTitle: null,
+    sliderValue,
+    stream: `http://tv.test/live/u/pw/${streamId}.ts`,
+    durationStrm: 1,
+  });
+
+const readers = [
+  ['-fav-lives', () => favorites.getFavLives()],
+  ['-fav-movies', () => favorites.getFavMovies()],
+  ['-fav-series', () => favorites.getFavSeries()],
+  ['-watch-live', () => watching.getWatchingLives()],
+  ['-watch-movies', () => watching.getWatchingMovies()],
+  ['-watch-series', () => watching.getWatchingSeries()],
+] as const;
+
+describe('favourites and watch-history stores', () => {
+  it('store the lists in their text format under the account keys', async () => {
+    const { favorites: store } = useContainers('u');
+    await favorites.saveFavoriteLives([
+      ChannelLive.fromJson({ stream_id: 1, name: 'One' }),
+      ChannelLive.fromJson({ stream_id: 2 }),
+    ]);
+    await favorites.saveFavoriteMovie([ChannelMovie.fromJson({ stream_id: 7 })]);
+    await watching.saveWatchLive([watched('1'), watched('2', 0.5)]);
+    await watching.saveWatchSerie([]);
+    const lives = store.read('u-fav-lives') as string;
+    expect(lives).toMatch(/^\[\{"num":"null","name":"One",.*\}, \{"num":"null","name":"null",/);
+    expect(lives).toContain('"epg_channel_id":null,');
+    expect(store.read('u-fav-movies')).toContain('"stream_id":"7","stream_icon":null');
+    expect(store.read('u-watch-live')).toBe(
+      `[${watched('1').toJsonText()}, ${watched('2', 0.5).toJsonText()}]`,
+    );
+    expect(store.read('u-watch-live')).toContain('"sliderValue":0.0');
+    expect(store.read('u-watch-series')).toBe('[]');
+    expect((await watching.getWatchingLives()).map((e) => e.streamId)).toEqual(['1', '2']);
+    expect((await favorites.getFavLives())[0]).toEqual(
+      ChannelLive.fromJson({ stream_id: 1, name: 'One' }),
+    );
+  });
+
+  it('keep separate lists per account and keep them across sign-out', async () => {
+    const { defaults, favorites: store } = useContainers('alice');
+    await watching.saveWatchingMovie([watched('a')]);
+    await defaults.write('user', storedAccountText('bob'));
+    expect(await watching.getWatchingMovies()).toEqual([]);
+    await watching.saveWatchingMovie([watched('b')]);
+    await defaults.remove('user');
+    expect(await watching.getWatchingMovies()).toEqual([]);
+    await defaults.write('user', storedAccountText('alice'));
+    expect((await watching.getWatchingMovies()).map((e) => e.streamId)).toEqual(['a']);
+    expect(store.keys().sort()).toEqual(['alice-watch-movies', 'bob-watch-movies']);
+  });
+
+  it('do nothing without an account', async () => {
+    const { favorites: store } = useContainers();
+    await favorites.saveFavoriteSerie([]);
+    await watching.saveWatchLive([watched('1')]);
+    await watching.deleteWatching();
+    expect(store.keys()).toEqual([]);
+    for (const [, read] of readers) expect(await read()).toEqual([]);
+  });
+
+  it('delete the three history lists of the account only', async () => {
+    const { favorites: store } = useContainers('u');
+    for (const [suffix] of readers) await store.write(`u${suffix}`, '[]');
+    await store.write('v-watch-live', '[]');
+    await watching.deleteWatching();
+    expect(store.keys().sort()).toEqual([
+      'u-fav-lives',
+      'u-fav-movies',
+      'u-fav-series',
+      'v-watch-live',
+    ]);
+  });
+
+  it.each([
+    ['a missing key', undefined, []],
+    ['an empty list', '[]', []],
+    ['a text that is not JSON', '[{', []],
+    ['a JSON object', '{"a":1}', []],
+    [
+      'a numeric text slider value',
+      '[{"streamId":"1","image":"","title":"","sliderValue":"0.5","stream":"s","durationStrm":2}]',
+      ['1'],
+    ],
+    // One unreadable entry must not cost the others.
+    [
+      'a bad element among good ones',
+      `[${watched('1').toJsonText()}, {"streamId":"2","image":"","title":"","sliderValue":null,"stream":"s","durationStrm":1}, 3, ${watched('4').toJsonText()}]`,
+      ['1', '4'],
+    ],
+  ])('read %s', async (_name, stored, ids) => {
+    const { favorites: store } = useContainers('u');
+    if (stored !== undefined) await store.write('u-watch-live', stored);
+    expect((await watching.getWatchingLives()).map((e) => e.streamId)).toEqual(ids);
+    expect(store.read('u-watch-live')).toBe(stored);
+  });
+
+  it('never fail on any stored text', async () => {
+    const { favorites: store } = useContainers('u');
+    const stored = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.array(fc.dictionary(fc.string(), fc.jsonValue())).map((v) => JSON.stringify(v)),
+    );
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        for (const [suffix, read] of readers) {
+          await store.write(`u${suffix}`, text);
+          expect(Array.isArray(await read())).toBe(true);
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,47 @@
+import { getContainer } from '../../platform/kv/index.ts';
+import { isJsonObject } from '../models/json_read.ts';
+import { UserModel } from '../models/user_model.ts';
+
+const USER_KEY = 'user';
+
+function decodeStored(value: unknown): unknown {
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+}
+
+/** The stored account, in the default container under "user" as the JSON text of the record. */
+export class LocaleApi {
+  /** Null when nothing is stored or the stored value cannot be read; the value is left as is. */
+  static getUser(): Promise<UserModel | null> {
+    try {
+      const stored = getContainer('default').read(USER_KEY);
+      if (stored === undefined || stored === null) return Promise.resolve(null);
+      const json = decodeStored(stored);
+      if (!isJsonObject(json)) return Promise.resolve(null);
+      const server = json.server_info;
+      const fallback = isJsonObject(server) ? server.server_url : undefined;
+      if (typeof fallback !== 'string') return Promise.resolve(null);
+      return Promise.resolve(UserModel.fromJson(json, fallback));
+    } catch {
+      return Promise.resolve(null);
+    }
+  }
+
+  static async saveUser(model: UserModel): Promise<boolean> {
+    try {
+      await getContainer('default').write(USER_KEY, JSON.stringify(model.toJson()));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Removes the account only: the per-account favourites and history stay. */
+  static async logOut(): Promise<boolean> {
+    try {
+      await getContainer('default').remove(USER_KEY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
