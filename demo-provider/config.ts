@@ -35,6 +35,10 @@ export interface DemoProviderOptions {
   series?: number;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
+  /** Version served by /version.json (default: the app's own version, so no update is offered). */
+  updateVersion?: string;
+  /** Marks the served version as a compulsory update. */
+  forceUpdate?: boolean;
 }
 
 export interface DemoProvider {

@@ -1,0 +1,218 @@
+// Series: the list records and the details answer with seasons and episodes.
+import { SERIES_CATEGORIES, weightedPicker } from './categories.ts';
+import { backdrops, ratingValue, trailerId } from './movies.ts';
+import { TITLE_ADJECTIVES, TITLE_NOUNS, genres, people, plot, workTitle } from './names.ts';
+import { rngFor, type Rng } from './prng.ts';
+import {
+  ORIGIN,
+  clock,
+  isoDay,
+  listOf,
+  pastSeconds,
+  type CatalogueList,
+  type Json,
+  type JsonObject,
+} from './records.ts';
+
+const MAX_SEASONS = 5;
+const MAX_EPISODES = 12;
+
+export interface SeriesCatalogue extends CatalogueList {
+  readonly byId: ReadonlyMap<string, JsonObject>;
+  /** Id of the first episode; each series owns a block of MAX_SEASONS × MAX_EPISODES ids. */
+  readonly firstEpisodeId: number;
+}
+
+interface Shape {
+  readonly index: number;
+  /** Episode counts per season, season 1 first. */
+  readonly seasons: readonly number[];
+}
+
+function shapeOf(index: number): Shape {
+  const rng = rngFor('series-shape', index);
+  const seasons: number[] = [];
+  const count = rng.int(1, MAX_SEASONS);
+  for (let s = 0; s < count; s++) seasons.push(rng.int(3, MAX_EPISODES));
+  return { index, seasons };
+}
+
+function seriesRecord(index: number, pick: (rng: Rng) => string): JsonObject {
+  const rng = rngFor('series', index);
+  const seriesId = index + 1;
+  const year = rng.int(1995, 2026);
+  const title = workTitle(rng);
+  const rating = 4 + rng.next() * 5.5;
+  const categoryId = pick(rng);
+  const record: Record<string, Json> = {
+    num: index + 1,
+    name: rng.chance(0.3) ? `${title} (${year})` : title,
+    title,
+    year: String(year),
+    stream_type: 'series',
+    series_id: seriesId,
+    cover: rng.chance(0.96) ? `${ORIGIN}/img/cover/${seriesId}.svg` : '',
+    plot: plot(rng),
+    cast: people(rng, 2, 4),
+    director: people(rng, 1, 1),
+    genre: genres(rng),
+    releaseDate: `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
+    release_date: `${year}`,
+  };
+  // The recently-added series row is ordered by this; a few panels leave it out.
+  if (rng.chance(0.97)) record.last_modified = String(pastSeconds(rng.next(), 900));
+  record.rating = ratingValue(rng, rating);
+  record.rating_5based = Math.round(rating * 5) / 10;
+  record.backdrop_path = rng.chance(0.85) ? backdrops(rng, `s${seriesId}`, 3) : [];
+  record.youtube_trailer = trailerId(rng) ?? '';
+  record.episode_run_time = String(rng.pick([25, 30, 45, 50, 60]));
+  record.category_id = categoryId;
+  record.category_ids = [Number(categoryId)];
+  return record;
+}
+
+export function buildSeries(total: number, firstEpisodeId: number): SeriesCatalogue {
+  const pick = weightedPicker(SERIES_CATEGORIES);
+  const items: JsonObject[] = [];
+  const byId = new Map<string, JsonObject>();
+  for (let i = 0; i < total; i++) {
+    const record = seriesRecord(i, pick);
+    items.push(record);
+    byId.set(String(record.series_id), record);
+  }
+  return { ...listOf(items), byId, firstEpisodeId };
+}
+
+export function episodeId(
+  series: SeriesCatalogue,
+  index: number,
+  season: number,
+  ep: number,
+): number {
+  return (
+    series.firstEpisodeId +
+    index * MAX_SEASONS * MAX_EPISODES +
+    (season - 1) * MAX_EPISODES +
+    ep -
+    1
+  );
+}
+
+/** Where an episode id belongs, or undefined when no episode has it. */
+export function locateEpisode(
+  series: SeriesCatalogue,
+  id: number,
+): { readonly record: JsonObject; readonly season: number; readonly episode: number } | undefined {
+  const offset = id - series.firstEpisodeId;
+  if (!Number.isInteger(offset) || offset < 0) return undefined;
+  const index = Math.floor(offset / (MAX_SEASONS * MAX_EPISODES));
+  const season = Math.floor((offset % (MAX_SEASONS * MAX_EPISODES)) / MAX_EPISODES) + 1;
+  const episode = (offset % MAX_EPISODES) + 1;
+  const record = series.all[index];
+  const shape = record ? shapeOf(index) : undefined;
+  if (!record || !shape || season > shape.seasons.length || episode > shape.seasons[season - 1]) {
+    return undefined;
+  }
+  return { record, season, episode };
+}
+
+function episodeRecord(
+  rng: Rng,
+  id: number,
+  seriesName: string,
+  season: number,
+  ep: number,
+  aired: number,
+): JsonObject {
+  const seconds = rng.int(20, 60) * 60 + rng.int(0, 59);
+  const episodeTitle = `The ${rng.pick(TITLE_ADJECTIVES)} ${rng.pick(TITLE_NOUNS)}`;
+  const code = `S${String(season).padStart(2, '0')}E${String(ep).padStart(2, '0')}`;
+  let info: Json;
+  if (rng.chance(0.05)) {
+    // Panels that never fetched the metadata send an empty list here.
+    info = [];
+  } else {
+    const fields: Record<string, Json> = {
+      tmdb_id: rng.chance(0.7) ? rng.int(100000, 9999999) : '',
+      releasedate: isoDay(aired),
+    };
+    if (rng.chance(0.9)) fields.plot = plot(rng);
+    fields.duration_secs = seconds;
+    fields.duration = clock(seconds);
+    fields.movie_image = `${ORIGIN}/img/backdrop/e${id}.svg`;
+    fields.bitrate = rng.int(900, 5000);
+    fields.rating = rng.chance(0.5)
+      ? (5 + rng.next() * 4).toFixed(1)
+      : Math.round(50 + rng.next() * 40) / 10;
+    if (rng.chance(0.7)) fields.name = episodeTitle;
+    fields.season = season;
+    fields.cover_big = fields.movie_image;
+    info = fields;
+  }
+  const roll = rng.next();
+  return {
+    id: String(id),
+    episode_num: rng.chance(0.8) ? ep : String(ep),
+    title: `${seriesName} - ${code} - ${episodeTitle}`,
+    container_extension: roll < 0.8 ? 'mp4' : roll < 0.9 ? 'm3u8' : 'ts',
+    info,
+    custom_sid: rng.chance(0.5) ? '' : null,
+    added: String(aired),
+    season,
+    direct_source: '',
+  };
+}
+
+/** The get_series_info answer; a series that does not exist gets empty lists, as panels send. */
+export function seriesInfo(series: SeriesCatalogue, seriesId: string): JsonObject {
+  const record = series.byId.get(seriesId);
+  if (!record) return { seasons: [], info: [], episodes: [] };
+  const index = Number(record.series_id) - 1;
+  const shape = shapeOf(index);
+  const rng = rngFor('series-info', index);
+  const name = String(record.name);
+  const cover = String(record.cover);
+  const seasons: JsonObject[] = [];
+  const episodes: Record<string, readonly JsonObject[]> = {};
+  let aired = pastSeconds(rng.next(), 3000);
+  shape.seasons.forEach((count, s) => {
+    const season = s + 1;
+    seasons.push({
+      air_date: isoDay(aired),
+      episode_count: count,
+      id: 7000 + index * MAX_SEASONS + s,
+      name: `Season ${season}`,
+      overview: rng.chance(0.5) ? plot(rng) : '',
+      season_number: season,
+      vote_average: Math.round(rng.next() * 100) / 10,
+      cover: `${ORIGIN}/img/cover/${record.series_id}-${season}.svg`,
+      cover_big: `${ORIGIN}/img/cover/${record.series_id}-${season}.svg`,
+    });
+    const list: JsonObject[] = [];
+    for (let ep = 1; ep <= count; ep++) {
+      aired += 7 * 86400;
+      list.push(episodeRecord(rng, episodeId(series, index, season, ep), name, season, ep, aired));
+    }
+    // Some panels list a season out of order; the browser has its own sort for that.
+    if (rng.chance(0.1) && list.length > 2) [list[0], list[1]] = [list[1], list[0]];
+    episodes[String(season)] = list;
+  });
+  const info: Record<string, Json> = {
+    name,
+    cover,
+    plot: record.plot,
+    cast: record.cast,
+    director: record.director,
+    genre: record.genre,
+    releaseDate: record.releaseDate,
+    last_modified: record.last_modified ?? null,
+    rating: record.rating,
+    rating_5based: record.rating_5based,
+    // A few panels send an empty text instead of an empty list.
+    backdrop_path: rng.chance(0.05) ? '' : record.backdrop_path,
+    youtube_trailer: record.youtube_trailer,
+    episode_run_time: record.episode_run_time,
+    category_id: record.category_id,
+  };
+  return { seasons: rng.chance(0.1) ? [] : seasons, info, episodes };
+}

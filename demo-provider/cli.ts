@@ -1,0 +1,68 @@
+// Runs the demo provider alone:
+//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --burst 2 --host 0.0.0.0
+import { parseArgs } from 'node:util';
+import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
+import { startDemoProvider } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    host: { type: 'string' },
+    port: { type: 'string' },
+    live: { type: 'string' },
+    movies: { type: 'string' },
+    series: { type: 'string' },
+    burst: { type: 'string' },
+    static: { type: 'string' },
+    'update-version': { type: 'string' },
+    'force-update': { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
+  },
+});
+
+if (values.help) {
+  console.log(
+    'Options: --host H --port N --live N --movies N --series N --burst SECONDS --static DIR\n' +
+      '         --update-version X.Y.Z --force-update',
+  );
+  process.exit(0);
+}
+
+function count(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) {
+    console.error(`--${name} needs a whole number, got "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const burst = values.burst === undefined ? undefined : Number(values.burst);
+if (burst !== undefined && !(burst >= 0)) {
+  console.error(`--burst needs a number of seconds, got "${values.burst}"`);
+  process.exit(2);
+}
+
+const options: DemoProviderOptions = {
+  host: values.host,
+  port: count('port', values.port),
+  liveChannels: count('live', values.live),
+  movies: count('movies', values.movies),
+  series: count('series', values.series),
+  liveBurstSeconds: burst,
+  staticDir: values.static,
+  updateVersion: values['update-version'],
+  forceUpdate: values['force-update'],
+};
+
+const provider = await startDemoProvider(options);
+console.log(`Demo provider at ${provider.origin}/`);
+console.log(`Account codes: ${DEMO_CODE} (demo), ${EXPIRED_CODE} (expired)`);
+const stop = (): void => {
+  provider.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,107 @@
+// Serves a built single-page app from a folder: files by path, index.html for everything else
+// that does not look like a file.
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+};
+
+/** Vite names built assets with a content hash (name-abc123XY.js): they never change. */
+const HASHED_ASSET = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+function fileSize(path: string): number | undefined {
+  try {
+    const stat = statSync(path);
+    return stat.isFile() ? stat.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file a URL path names inside `root`, or undefined when it would leave `root`. */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const target = resolve(root, `.${sep}${decoded}`);
+  return target === root || target.startsWith(root + sep) ? target : undefined;
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  size: number,
+  cacheControl: string,
+): void {
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(path)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/**
+ * Answers GET and HEAD requests for files under `dir`; returns false when the request is not
+ * one it serves (wrong method, a missing file with an extension, a path outside `dir`).
+ */
+export function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const root = resolve(dir);
+  const pathname = (req.url ?? '/').split('?')[0].split('#')[0];
+  const target = resolveInside(root, pathname);
+  if (target === undefined) return false;
+  const size = target === root ? undefined : fileSize(target);
+  if (size !== undefined) {
+    const immutable = pathname.startsWith('/assets/') && HASHED_ASSET.test(pathname);
+    sendFile(
+      req,
+      res,
+      target,
+      size,
+      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    return true;
+  }
+  // Routes of the app have no extension; a missing file that has one is a real 404.
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  if (extname(lastSegment) !== '') return false;
+  const index = resolve(root, 'index.html');
+  const indexSize = fileSize(index);
+  if (indexSize === undefined) return false;
+  sendFile(req, res, index, indexSize, 'no-cache');
+  return true;
+}

@@ -1,0 +1,122 @@
+// Update server: release notes, the version the host layer compares with, and the package file.
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { createRng } from './catalogue/prng.ts';
+import { sendJson, type RequestContext } from './http_util.ts';
+
+export const PACKAGE_PATH = '/OrvantaIPTV-latest.apk';
+export const PACKAGE_SIZE = 384 * 1024;
+const CHUNK = 16 * 1024;
+/** Pause between chunks, so a download shows its progress even on loopback. */
+const CHUNK_PAUSE_MS = 4;
+
+export interface UpdateOptions {
+  /** Version served by /version.json; by default the app's own, so no update is offered. */
+  readonly updateVersion?: string;
+  readonly forceUpdate?: boolean;
+}
+
+function appVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version?: unknown;
+  };
+  return typeof pkg.version === 'string' ? pkg.version : '1.0.0';
+}
+
+let packageBytes: Buffer | undefined;
+
+/** Deterministic bytes with a zip header, standing in for the package. */
+export function packageFile(): Buffer {
+  if (!packageBytes) {
+    const bytes = Buffer.alloc(PACKAGE_SIZE);
+    const rng = createRng(0x0a9c);
+    for (let i = 0; i < PACKAGE_SIZE; i += 4) bytes.writeUInt32LE((rng.next() * 2 ** 32) >>> 0, i);
+    bytes.write('PK\u0003\u0004', 0, 'latin1');
+    packageBytes = bytes;
+  }
+  return packageBytes;
+}
+
+/** [start, end] of a single "bytes=" range, or null when the header cannot be satisfied. */
+export function parseRange(header: string, size: number): readonly [number, number] | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(size - Number(match[2]), 0);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? [start, end] : null;
+}
+
+function streamChunks(res: ServerResponse, bytes: Buffer): void {
+  let offset = 0;
+  let closed = false;
+  res.on('close', () => (closed = true));
+  const step = (): void => {
+    if (closed) return;
+    if (offset >= bytes.length) {
+      res.end();
+      return;
+    }
+    const chunk = bytes.subarray(offset, offset + CHUNK);
+    offset += chunk.length;
+    res.write(chunk);
+    setTimeout(step, CHUNK_PAUSE_MS);
+  };
+  step();
+}
+
+export function servePackage(ctx: RequestContext): void {
+  const { req, res } = ctx;
+  const bytes = packageFile();
+  const headers = {
+    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Disposition': 'attachment; filename="OrvantaIPTV-latest.apk"',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
+  const rangeHeader = req.headers.range;
+  let body = bytes;
+  if (rangeHeader) {
+    const range = parseRange(rangeHeader, bytes.length);
+    if (!range) {
+      res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    body = bytes.subarray(range[0], range[1] + 1);
+    res.writeHead(206, {
+      ...headers,
+      'Content-Length': body.length,
+      'Content-Range': `bytes ${range[0]}-${range[1]}/${bytes.length}`,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
+  }
+  if (req.method === 'HEAD') res.end();
+  else streamChunks(res, body);
+}
+
+export function updateRoutes(options: UpdateOptions) {
+  const version = options.updateVersion ?? appVersion();
+  const forceUpdate = options.forceUpdate ?? false;
+  return {
+    [PACKAGE_PATH]: servePackage,
+    '/version.json': (ctx: RequestContext) => sendJson(ctx.res, 200, { version, forceUpdate }),
+    '/check_update.php': (ctx: RequestContext) =>
+      sendJson(ctx.res, 200, {
+        version,
+        notes: [
+          `Version ${version}`,
+          'Faster channel switching on older TV sets',
+          'Resume movies and episodes where you left them',
+          'Fixes for the season browser on small screens',
+        ],
+      }),
+  };
+}
