@@ -1,19 +1,172 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID, findUser } from '../config.ts';
+import { sendBytes } from './byte_range.ts';
+import { fixtureBytes, hlsFixtureNames, liveFixture } from './fixtures.ts';
+import { sendGarbage } from './garbage_sender.ts';
+import { rebaseMasterPlaylist } from './hls_playlist.ts';
+import { sendLive } from './live_sender.ts';
 
 export interface StreamContext {
   /** Seconds of stream sent at once when a live connection opens (0: real-time rate only). */
   liveBurstSeconds: number;
 }
 
+const TS_TYPE = 'video/mp2t';
+const MP4_TYPE = 'video/mp4';
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+type Kind = 'live' | 'movie' | 'series';
+
+interface StreamAddress {
+  readonly kind: Kind;
+  readonly username: string;
+  readonly password: string;
+  /** The last segment: "<id>.<ext>", or "<id>" in the short live form. */
+  readonly file: string;
+  /** Segments after "<id>/hls/" for the files of an on-demand HLS set. */
+  readonly hlsPath?: string;
+}
+
+/** Browsers send "&" and "=" literally in a path, other clients percent-encode them. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function parseAddress(pathname: string): StreamAddress | undefined {
+  const parts = pathname.split('/').slice(1).map(decodeSegment);
+  const [first] = parts;
+  if (first === 'live' || first === 'movie' || first === 'series') {
+    const [, username, password, file, hls, ...rest] = parts;
+    if (parts.length === 4) return { kind: first, username, password, file };
+    if (first !== 'live' && hls === 'hls' && rest.length > 0) {
+      return { kind: first, username, password, file, hlsPath: rest.join('/') };
+    }
+    return undefined;
+  }
+  // The short live form: /<u>/<p>/<id>, an id without an extension.
+  if (parts.length === 3 && !parts[2].includes('.') && parts[2] !== '') {
+    const [username, password, file] = parts;
+    return { kind: 'live', username, password, file };
+  }
+  return undefined;
+}
+
+function splitFile(file: string): { id: string; ext: string } {
+  const dot = file.lastIndexOf('.');
+  if (dot < 0) return { id: file, ext: '' };
+  return { id: file.slice(0, dot), ext: file.slice(dot + 1).toLowerCase() };
+}
+
+function setCors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+}
+
+function answer(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+function serveLive(
+  req: IncomingMessage,
+  res: ServerResponse,
+  id: string,
+  ext: string,
+  ctx: StreamContext,
+): void {
+  if (id === LIVE_NOT_FOUND_ID || (ext !== 'ts' && ext !== '')) {
+    answer(res, 404, 'Not found');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': TS_TYPE, 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (id === LIVE_GARBAGE_ID) {
+    sendGarbage(res);
+    return;
+  }
+  void liveFixture().then(
+    (loop) => sendLive(res, loop, { burstSeconds: ctx.liveBurstSeconds }),
+    () => res.destroy(),
+  );
+}
+
+async function serveOnDemand(
+  req: IncomingMessage,
+  res: ServerResponse,
+  address: StreamAddress,
+): Promise<void> {
+  const { id, ext } = splitFile(address.file);
+  if (address.hlsPath !== undefined) {
+    // Only names present in the fixture set: nothing from the address reaches the file system.
+    if (!(await hlsFixtureNames()).has(address.hlsPath)) {
+      answer(res, 404, 'Not found');
+      return;
+    }
+    const type = address.hlsPath.endsWith('.m3u8') ? HLS_TYPE : TS_TYPE;
+    sendBytes(req, res, await fixtureBytes(`hls/${address.hlsPath}`), type);
+    return;
+  }
+  if (ext === 'm3u8') {
+    const master = Buffer.from(await fixtureBytes('hls/master.m3u8')).toString('utf8');
+    const body = rebaseMasterPlaylist(master, `${encodeURIComponent(id)}/hls/`);
+    sendBytes(req, res, Buffer.from(body, 'utf8'), HLS_TYPE);
+    return;
+  }
+  if (ext === 'ts') {
+    sendBytes(req, res, await fixtureBytes('vod.ts'), TS_TYPE);
+    return;
+  }
+  // mp4 and any other container: the MP4 fixture (browsers play it by its content).
+  sendBytes(req, res, await fixtureBytes('movie.mp4'), MP4_TYPE);
+}
+
 /**
  * Serves the stream addresses: /live/<u>/<p>/<id>.<ext>, the short live form /<u>/<p>/<id>,
- * /movie/<u>/<p>/<id>.<ext> and /series/<u>/<p>/<id>.<ext>. Returns false when the path is not
- * a stream address (the caller goes on routing).
+ * /movie/<u>/<p>/<id>.<ext> and /series/<u>/<p>/<id>.<ext> (with /<id>/hls/... below an HLS
+ * item). Returns false when the path is not a stream address (the caller goes on routing).
  */
 export function handleStreamRequest(
-  _req: IncomingMessage,
-  _res: ServerResponse,
-  _ctx: StreamContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: StreamContext,
 ): boolean {
-  return false;
+  const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const address = parseAddress(pathname);
+  if (!address) return false;
+  setCors(res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Range',
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+    return true;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+    answer(res, 405, 'Method not allowed');
+    return true;
+  }
+  if (!findUser(address.username, address.password)) {
+    answer(res, 403, 'Forbidden');
+    return true;
+  }
+  if (address.kind === 'live') {
+    const { id, ext } = splitFile(address.file);
+    serveLive(req, res, id, ext, ctx);
+    return true;
+  }
+  serveOnDemand(req, res, address).catch(() => {
+    if (!res.headersSent) answer(res, 500, 'Stream unavailable');
+    else res.destroy();
+  });
+  return true;
 }
