@@ -28,7 +28,7 @@ export function setCompatibilityMode(args: Readonly<Record<string, unknown>> | u
 export function restorePlaybackCaps(): PlaybackCaps | null {
   const text = readLocal(CAPS_KEY);
   if (!text) return null;
-  let caps: PlaybackCaps | null = null;
+  let caps: PlaybackCaps | null;
   try {
     caps = toCaps(JSON.parse(text));
   } catch {
