@@ -1,0 +1,68 @@
+// Decoding and record building of catalogue answers. Runs on the decode worker, or on the main
+// thread where no worker can run; records leave as plain objects (see record_restore.ts).
+import { CategoryModel } from '../models/category_model.ts';
+import { ChannelLive } from '../models/channel_live.ts';
+import { ChannelMovie } from '../models/channel_movie.ts';
+import { ChannelSerie } from '../models/channel_serie.ts';
+import { parseEpoch } from '../models/epoch.ts';
+import { nestedObjectKeys } from '../models/json_key_order.ts';
+import {
+  objectList,
+  requireObject,
+  textForm,
+  textOrNull,
+  type JsonObject,
+} from '../models/json_read.ts';
+import { MovieDetail } from '../models/movie_detail.ts';
+import { SerieDetails } from '../models/serie_details.ts';
+import { selectNewest } from './recent_selection.ts';
+
+export type ListKind = 'category' | 'live' | 'movie' | 'serie';
+export type DetailKind = 'movie' | 'serie';
+export type RecentKind = 'movie' | 'serie';
+
+export interface RecentArg {
+  readonly kind: RecentKind;
+  readonly limit: number;
+}
+
+const LIST_READERS: Readonly<Record<ListKind, (json: JsonObject) => object>> = {
+  category: CategoryModel.fromJson,
+  live: ChannelLive.fromJson,
+  movie: ChannelMovie.fromJson,
+  serie: ChannelSerie.fromJson,
+};
+
+const RECENT_EPOCHS: Readonly<Record<RecentKind, (json: JsonObject) => number>> = {
+  movie: (json) => parseEpoch(textOrNull(json.added)),
+  serie: (json) => parseEpoch(textForm(json.last_modified)),
+};
+
+/** An answer that must be a list of objects; any other shape fails it whole. */
+function decodeObjectList(text: string): readonly JsonObject[] {
+  return objectList(JSON.parse(text || '[]') as JsonObject[], 'the answer');
+}
+
+function decodeList(text: string, kind: ListKind): object[] {
+  return decodeObjectList(text).map(LIST_READERS[kind]);
+}
+
+function decodeDetails(text: string, kind: DetailKind): MovieDetail | SerieDetails {
+  const body = text || '{}';
+  const json = requireObject(JSON.parse(body), 'the answer');
+  if (kind === 'movie') return MovieDetail.fromJson(json);
+  return SerieDetails.fromJson(json, nestedObjectKeys(body, 'episodes') ?? undefined);
+}
+
+/** Whole catalogue in, only the newest few records out. */
+function decodeRecent(text: string, arg: RecentArg): object[] {
+  return selectNewest(decodeObjectList(text), RECENT_EPOCHS[arg.kind], arg.limit).map(
+    LIST_READERS[arg.kind],
+  );
+}
+
+export const decodeTasks = {
+  list: (text: string, arg: unknown) => decodeList(text, arg as ListKind),
+  details: (text: string, arg: unknown) => decodeDetails(text, arg as DetailKind),
+  recent: (text: string, arg: unknown) => decodeRecent(text, arg as RecentArg),
+};

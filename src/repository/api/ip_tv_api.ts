@@ -1,0 +1,174 @@
+import { sharedHttpClient, type HttpClient, type QueryParams } from '../../platform/http/index.ts';
+import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
+import { LocaleApi } from '../locale/locale_api.ts';
+import type { CategoryModel } from '../models/category_model.ts';
+import type { ChannelLive } from '../models/channel_live.ts';
+import type { ChannelMovie } from '../models/channel_movie.ts';
+import type { ChannelSerie } from '../models/channel_serie.ts';
+import type { RecordFields } from '../models/json_read.ts';
+import type { MovieDetail } from '../models/movie_detail.ts';
+import type { SerieDetails } from '../models/serie_details.ts';
+import { decodeTasks, type DetailKind, type ListKind, type RecentArg } from './decode_tasks.ts';
+import {
+  restoreCategory,
+  restoreLive,
+  restoreMovie,
+  restoreMovieDetail,
+  restoreSerie,
+  restoreSerieDetails,
+} from './record_restore.ts';
+
+/** How many entries the recently added lists keep. */
+export const RECENT_LIMIT = 15;
+
+export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get_series_categories';
+
+export interface IpTvApiOptions {
+  http?: () => HttpClient;
+  decoder?: WorkerClient;
+}
+
+function decodeWorker(): WorkerClient {
+  return createWorkerClient(
+    () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
+    decodeTasks,
+  );
+}
+
+/**
+ * The catalogue server of the stored account. Answers are decoded on a background worker, and
+ * every failure is an empty list or null: callers never see an error.
+ */
+export class IpTvApi {
+  private readonly http: () => HttpClient;
+  private decoderInstance: WorkerClient | null;
+
+  constructor(options: IpTvApiOptions = {}) {
+    this.http = options.http ?? sharedHttpClient;
+    this.decoderInstance = options.decoder ?? null;
+  }
+
+  getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
+    return this.list(action, null, 'category', restoreCategory);
+  }
+
+  getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
+    return this.list('get_live_streams', categoryId, 'live', restoreLive);
+  }
+
+  getMovieChannels(categoryId: string): Promise<ChannelMovie[]> {
+    return this.list('get_vod_streams', categoryId, 'movie', restoreMovie);
+  }
+
+  getAllMovieChannels(): Promise<ChannelMovie[]> {
+    return this.list('get_vod_streams', null, 'movie', restoreMovie);
+  }
+
+  getSeriesChannels(categoryId: string): Promise<ChannelSerie[]> {
+    return this.list('get_series', categoryId, 'serie', restoreSerie);
+  }
+
+  getAllSeriesChannels(): Promise<ChannelSerie[]> {
+    return this.list('get_series', null, 'serie', restoreSerie);
+  }
+
+  /** The newest movies of the whole catalogue by "added", chosen on the worker. */
+  getRecentMovieChannels(limit = RECENT_LIMIT): Promise<ChannelMovie[]> {
+    return this.recent('get_vod_streams', { kind: 'movie', limit }, restoreMovie);
+  }
+
+  /** The newest series of the whole catalogue by "last_modified", chosen on the worker. */
+  getRecentSeriesChannels(limit = RECENT_LIMIT): Promise<ChannelSerie[]> {
+    return this.recent('get_series', { kind: 'serie', limit }, restoreSerie);
+  }
+
+  getMovieDetails(movieId: string): Promise<MovieDetail | null> {
+    return this.details('get_vod_info', ['vod_id', movieId], 'movie', restoreMovieDetail);
+  }
+
+  getSerieDetails(seriesId: string): Promise<SerieDetails | null> {
+    return this.details('get_series_info', ['series_id', seriesId], 'serie', restoreSerieDetails);
+  }
+
+  private get decoder(): WorkerClient {
+    if (!this.decoderInstance) this.decoderInstance = decodeWorker();
+    return this.decoderInstance;
+  }
+
+  private list<T>(
+    action: string,
+    categoryId: string | null,
+    kind: ListKind,
+    restore: (plain: RecordFields<T>) => T,
+  ): Promise<T[]> {
+    const id = categoryId === null ? null : (['category_id', categoryId] as const);
+    return this.records(action, id, 'list', kind, restore);
+  }
+
+  private recent<T>(
+    action: string,
+    arg: RecentArg,
+    restore: (plain: RecordFields<T>) => T,
+  ): Promise<T[]> {
+    return this.records(action, null, 'recent', arg, restore);
+  }
+
+  private async records<T>(
+    action: string,
+    id: readonly [string, string] | null,
+    task: 'list' | 'recent',
+    arg: ListKind | RecentArg,
+    restore: (plain: RecordFields<T>) => T,
+  ): Promise<T[]> {
+    try {
+      const text = await this.fetchAnswer(action, id);
+      if (text === null) return [];
+      const plain = await this.decoder.run<RecordFields<T>[]>(task, text, arg);
+      return plain.map(restore);
+    } catch {
+      return [];
+    }
+  }
+
+  private async details<T>(
+    action: string,
+    id: readonly [string, string],
+    kind: DetailKind,
+    restore: (plain: RecordFields<T>) => T,
+  ): Promise<T | null> {
+    try {
+      const text = await this.fetchAnswer(action, id);
+      if (text === null) return null;
+      return restore(await this.decoder.run<RecordFields<T>>('details', text, kind));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The answer's text, or null when there is no account or the status is not 200. The account is
+   * read afresh each time: it may have changed since the last request.
+   */
+  private async fetchAnswer(
+    action: string,
+    id: readonly [string, string] | null,
+  ): Promise<string | null> {
+    const user = await LocaleApi.getUser();
+    if (!user) return null;
+    const { user_info: info, server_info: server } = user;
+    if (!info || !server) throw new Error('The stored account has no server or user information');
+    const query: QueryParams = [
+      ['password', info.password],
+      ['username', info.username],
+      ['action', action],
+      ...(id ? [id] : []),
+    ];
+    const response = await this.http().get({
+      url: `${server.server_url}/player_api.php`,
+      query,
+      responseType: 'text',
+    });
+    if (response.status !== 200) return null;
+    return typeof response.data === 'string' ? response.data : '';
+  }
+}
