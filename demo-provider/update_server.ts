@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createRng } from './catalogue/prng.ts';
 import { sendJson, type RequestContext } from './http_util.ts';
+import { parseRange } from './streams/byte_range.ts';
 
 export const PACKAGE_PATH = '/OrvantaIPTV-latest.apk';
 export const PACKAGE_SIZE = 384 * 1024;
@@ -37,22 +38,6 @@ export function packageFile(): Buffer {
   return packageBytes;
 }
 
-/** [start, end] of a single "bytes=" range, or null when the header cannot be satisfied. */
-export function parseRange(header: string, size: number): readonly [number, number] | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  let start: number;
-  let end: number;
-  if (match[1] === '') {
-    start = Math.max(size - Number(match[2]), 0);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  return start <= end && start < size ? [start, end] : null;
-}
-
 function streamChunks(res: ServerResponse, bytes: Buffer): void {
   let offset = 0;
   let closed = false;
@@ -80,20 +65,19 @@ export function servePackage(ctx: RequestContext): void {
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };
-  const rangeHeader = req.headers.range;
+  const range = parseRange(req.headers.range, bytes.length);
   let body = bytes;
-  if (rangeHeader) {
-    const range = parseRange(rangeHeader, bytes.length);
-    if (!range) {
-      res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 });
-      res.end();
-      return;
-    }
-    body = bytes.subarray(range[0], range[1] + 1);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  if (range) {
+    body = bytes.subarray(range.start, range.end + 1);
     res.writeHead(206, {
       ...headers,
       'Content-Length': body.length,
-      'Content-Range': `bytes ${range[0]}-${range[1]}/${bytes.length}`,
+      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
     });
   } else {
     res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
