@@ -5,10 +5,10 @@ const MAX_SENT = 32;
 
 export class AnswerCache {
   private readonly templates = new Map<string, string>();
-  private readonly sent = new Map<string, string>();
+  private readonly sent = new Map<string, Buffer>();
 
-  /** The answer text for `key` with `origin` in its addresses; `build` runs once per key. */
-  text(key: string, origin: string, build: () => unknown): string {
+  /** The answer for `key` with `origin` in its addresses; `build` runs once per key. */
+  bytes(key: string, origin: string, build: () => unknown): Buffer {
     const sentKey = `${origin} ${key}`;
     const ready = this.sent.get(sentKey);
     if (ready !== undefined) return ready;
@@ -17,7 +17,7 @@ export class AnswerCache {
       template = JSON.stringify(build());
       this.templates.set(key, template);
     }
-    const text = template.split(ORIGIN).join(origin);
+    const text = Buffer.from(template.split(ORIGIN).join(origin));
     if (this.sent.size >= MAX_SENT) {
       const oldest = this.sent.keys().next();
       if (!oldest.done) this.sent.delete(oldest.value);

@@ -86,17 +86,21 @@ export class CatalogueServer {
     else sendJson(ctx.res, 200, body);
   };
 
-  private answer(action: string, params: URLSearchParams, origin: string): string | undefined {
+  private answer(
+    action: string,
+    params: URLSearchParams,
+    origin: string,
+  ): string | Buffer | undefined {
     const c = this.catalogue;
     const categories = CATEGORY_ACTIONS[action];
-    if (categories) return this.cache.text(action, origin, () => categories(c));
+    if (categories) return this.cache.bytes(action, origin, () => categories(c));
     const list = LIST_ACTIONS[action];
     if (list) {
       const categoryId = params.get('category_id');
-      if (categoryId === null) return this.cache.text(action, origin, () => list(c).all);
+      if (categoryId === null) return this.cache.bytes(action, origin, () => list(c).all);
       const items = list(c).byCategory.get(categoryId);
       if (!items) return '[]';
-      return this.cache.text(`${action} ${categoryId}`, origin, () => items);
+      return this.cache.bytes(`${action} ${categoryId}`, origin, () => items);
     }
     if (action === 'get_vod_info')
       return withOrigin(c.movieInfo(params.get('vod_id') ?? ''), origin);

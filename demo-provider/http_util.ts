@@ -22,7 +22,7 @@ export function applyCors(res: ServerResponse): void {
 export function sendText(
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   contentType: string,
   headers: Readonly<Record<string, string>> = {},
 ): void {
@@ -34,9 +34,9 @@ export function sendText(
   res.end(body);
 }
 
-/** Sends a value as JSON, or a text that already is JSON. */
+/** Sends a value as JSON, or a text (or its bytes) that already is JSON. */
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = typeof value === 'string' ? value : JSON.stringify(value);
+  const body = typeof value === 'string' || Buffer.isBuffer(value) ? value : JSON.stringify(value);
   sendText(res, status, body, 'application/json; charset=utf-8', { 'Cache-Control': 'no-store' });
 }
 
