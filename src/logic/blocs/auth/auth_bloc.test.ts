@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../../repository/models/user_model.ts';
+import { deferred, names, recordStates } from '../../test_support/fixtures.ts';
+import { AuthBloc, SIGN_IN_PAUSE_MS, type AccountStore, type AuthService } from './auth_bloc.ts';
+import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event.ts';
+import { AuthFailed, AuthInitial, AuthState, AuthSuccess } from './auth_state.ts';
+
+const account = (code: string): UserModel =>
+  UserModel.fromJson(
+    {
+      user_info: { username: 'u', password: 'p', code },
+      server_info: { url: 'host', port: '80', server_protocol: 'http' },
+    },
+    'http://host',
+  );
+
+class FakeAuthService implements AuthService {
+  message: string | null = null;
+  readonly answers = new Map<string, ReturnType<typeof deferred<UserModel | null>>>();
+
+  registerUser(code: string): Promise<UserModel | null> {
+    const answer = deferred<UserModel | null>();
+    this.answers.set(code, answer);
+    return answer.promise;
+  }
+}
+
+function setUp(stored: UserModel | null = null) {
+  const log: string[] = [];
+  const accounts: AccountStore = {
+    getUser: vi.fn(async () => stored),
+    logOut: vi.fn(async () => {
+      log.push('removed');
+      return true;
+    }),
+  };
+  const service = new FakeAuthService();
+  const bloc = new AuthBloc(service, {
+    accounts,
+    setOrientations: async (kind) => {
+      log.push(kind);
+    },
+  });
+  bloc.subscribe((state) => log.push(state.constructor.name));
+  return { bloc, service, accounts, log, states: recordStates<AuthState>(bloc) };
+}
+
+// Lets the handlers' promise callbacks run without moving the clock.
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AuthBloc', () => {
+  it('starts in AuthInitial and sends nothing on creation', () => {
+    const { bloc, accounts } = setUp();
+    expect(bloc.state).toBeInstanceOf(AuthInitial);
+    expect(accounts.getUser).not.toHaveBeenCalled();
+  });
+
+  it('AuthGetUser with a stored account: Loading, landscape, then Success with it', async () => {
+    const user = account('123');
+    const { bloc, log, states } = setUp(user);
+    bloc.add(new AuthGetUser());
+    await flush();
+    expect(log).toEqual(['AuthLoading', 'landscape', 'AuthSuccess']);
+    expect((states[1] as AuthSuccess).user).toBe(user);
+  });
+
+  it('AuthGetUser without one: Loading, then Failed "could not login!!70", orientation kept', async () => {
+    const { bloc, log, states } = setUp(null);
+    bloc.add(new AuthGetUser());
+    await flush();
+    expect(log).toEqual(['AuthLoading', 'AuthFailed']);
+    expect((states[1] as AuthFailed).message).toBe('could not login!!70');
+  });
+
+  it('AuthRegister success publishes the account 300 ms after switching to landscape', async () => {
+    const { bloc, service, log, states } = setUp();
+    bloc.add(new AuthRegister('4242'));
+    await flush();
+    const user = account('4242');
+    service.answers.get('4242')?.resolve(user);
+    await flush();
+    expect(log).toEqual(['AuthLoading', 'landscape']);
+    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS - 1);
+    expect(log).toEqual(['AuthLoading', 'landscape']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['AuthLoading', 'landscape', 'AuthSuccess']);
+    expect((states[1] as AuthSuccess).user).toBe(user);
+  });
+
+  it.each([
+    ['the service message', 'Invalid code', 'Invalid code'],
+    ['"could not login" without one', null, 'could not login'],
+  ])('AuthRegister failure gives Failed with %s', async (_case, message, expected) => {
+    const { bloc, service, log, states } = setUp();
+    bloc.add(new AuthRegister('1'));
+    await flush();
+    service.message = message;
+    service.answers.get('1')?.resolve(null);
+    await flush();
+    expect(log).toEqual(['AuthLoading', 'AuthFailed']);
+    expect((states[1] as AuthFailed).message).toBe(expected);
+  });
+
+  it('AuthLogOut publishes Failed "LogOut" without Loading, after the account is removed', async () => {
+    const { bloc, log, states } = setUp(account('1'));
+    bloc.add(new AuthLogOut());
+    await flush();
+    expect(log).toEqual(['removed', 'portrait', 'AuthFailed']);
+    expect(names(states)).toEqual(['AuthFailed']);
+    expect((states[0] as AuthFailed).message).toBe('LogOut');
+  });
+
+  it('runs two sign-ins side by side; the one finishing later publishes last', async () => {
+    const { bloc, service, states } = setUp();
+    bloc.add(new AuthRegister('first'));
+    bloc.add(new AuthRegister('second'));
+    await flush();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthLoading']);
+    const second = account('second');
+    service.answers.get('second')?.resolve(second);
+    await vi.advanceTimersByTimeAsync(100);
+    const first = account('first');
+    service.answers.get('first')?.resolve(first);
+    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS);
+    expect(states.slice(2).map((s) => (s as AuthSuccess).user)).toEqual([second, first]);
+    expect((bloc.state as AuthSuccess).user).toBe(first);
+  });
+
+  it('a re-validation started on AuthSuccess replaces it by Loading for a while', async () => {
+    const stored = account('77');
+    const { bloc, service, states } = setUp(stored);
+    bloc.subscribe((state) => {
+      if (state instanceof AuthSuccess && state.user === stored) bloc.add(new AuthRegister('77'));
+    });
+    bloc.add(new AuthGetUser());
+    await flush();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess', 'AuthLoading']);
+    service.answers.get('77')?.resolve(null);
+    await flush();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess', 'AuthLoading', 'AuthFailed']);
+  });
+});

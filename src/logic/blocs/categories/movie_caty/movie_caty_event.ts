@@ -1,0 +1,3 @@
+export abstract class MovieCatyEvent {}
+
+export class GetMovieCategories extends MovieCatyEvent {}

@@ -1,0 +1,125 @@
+import { Bloc } from '../../../platform/state/bloc.ts';
+import type { IpTvApi } from '../../../repository/api/ip_tv_api.ts';
+import type { WatchingLocale } from '../../../repository/locale/watching_locale.ts';
+import { ChannelLive } from '../../../repository/models/channel_live.ts';
+import { TypeCategory } from '../../../repository/models/type_category.ts';
+import type { WatchingModel } from '../../../repository/models/watching_model.ts';
+import type { FavoritesCubit } from '../../cubits/favorites/favorites_cubit.ts';
+import { ChannelsEvent, GetLiveChannelsEvent } from './channels_event.ts';
+import {
+  ChannelsLiveSuccess,
+  ChannelsLoading,
+  ChannelsMovieSuccess,
+  ChannelsMovieWatchingSuccess,
+  ChannelsSeriesSuccess,
+  ChannelsSeriesWatchingSuccess,
+  ChannelsState,
+} from './channels_state.ts';
+import {
+  CONTINUE_WATCHING_CATEGORY_ID,
+  FAVORITES_CATEGORY_ID,
+  RECENT_LIVE_COUNT,
+  RECENT_MOVIES_CATEGORY_ID,
+  RECENT_SERIES_CATEGORY_ID,
+  RECENTLY_ADDED_COUNT,
+} from './pseudo_categories.ts';
+
+export type ChannelsCatalogue = Pick<
+  IpTvApi,
+  | 'getLiveChannels'
+  | 'getMovieChannels'
+  | 'getSeriesChannels'
+  | 'getRecentMovieChannels'
+  | 'getRecentSeriesChannels'
+>;
+export type FavoritesSource = Pick<FavoritesCubit, 'state'>;
+export type WatchHistorySource = Pick<
+  WatchingLocale,
+  'getWatchingLives' | 'getWatchingMovies' | 'getWatchingSeries'
+>;
+
+/**
+ * The items of one category of one content kind, server or pseudo category. The shared
+ * instance only carries the dependencies: each list screen loads through its own `copyOf`.
+ */
+export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
+  constructor(
+    readonly api: ChannelsCatalogue,
+    readonly favorites: FavoritesSource,
+    readonly watching: WatchHistorySource,
+  ) {
+    super(new ChannelsLoading());
+    this.on(GetLiveChannelsEvent, async (event, emit) => {
+      emit(new ChannelsLoading());
+      emit(await this.load(event));
+    });
+  }
+
+  /** A private holder over the same dependencies; its owner closes it when it goes. */
+  static copyOf(shared: ChannelsBloc): ChannelsBloc {
+    return new ChannelsBloc(shared.api, shared.favorites, shared.watching);
+  }
+
+  private load({ categoryId, type }: GetLiveChannelsEvent): Promise<ChannelsState> {
+    switch (type) {
+      case TypeCategory.live:
+        return this.loadLive(categoryId);
+      case TypeCategory.movies:
+        return this.loadMovies(categoryId);
+      case TypeCategory.series:
+        return this.loadSeries(categoryId);
+    }
+  }
+
+  private async loadLive(categoryId: string): Promise<ChannelsState> {
+    if (categoryId === FAVORITES_CATEGORY_ID) {
+      return new ChannelsLiveSuccess(this.favorites.state.lives);
+    }
+    if (categoryId === CONTINUE_WATCHING_CATEGORY_ID) {
+      const history = await this.watching.getWatchingLives();
+      // Cut first, filter after: fewer than five can remain.
+      const recent = history.slice(0, RECENT_LIVE_COUNT).filter((e) => e.streamId !== '');
+      return new ChannelsLiveSuccess(recent.map(liveChannelOf));
+    }
+    return new ChannelsLiveSuccess(await this.api.getLiveChannels(categoryId));
+  }
+
+  private async loadMovies(categoryId: string): Promise<ChannelsState> {
+    switch (categoryId) {
+      case FAVORITES_CATEGORY_ID:
+        return new ChannelsMovieSuccess(this.favorites.state.movies);
+      case CONTINUE_WATCHING_CATEGORY_ID:
+        return new ChannelsMovieWatchingSuccess(await this.watching.getWatchingMovies());
+      case RECENT_MOVIES_CATEGORY_ID:
+        return new ChannelsMovieSuccess(
+          await this.api.getRecentMovieChannels(RECENTLY_ADDED_COUNT),
+        );
+      default:
+        return new ChannelsMovieSuccess(await this.api.getMovieChannels(categoryId));
+    }
+  }
+
+  private async loadSeries(categoryId: string): Promise<ChannelsState> {
+    switch (categoryId) {
+      case FAVORITES_CATEGORY_ID:
+        return new ChannelsSeriesSuccess(this.favorites.state.series);
+      case CONTINUE_WATCHING_CATEGORY_ID:
+        return new ChannelsSeriesWatchingSuccess(await this.watching.getWatchingSeries());
+      case RECENT_SERIES_CATEGORY_ID:
+        return new ChannelsSeriesSuccess(
+          await this.api.getRecentSeriesChannels(RECENTLY_ADDED_COUNT),
+        );
+      default:
+        return new ChannelsSeriesSuccess(await this.api.getSeriesChannels(categoryId));
+    }
+  }
+}
+
+/** A history entry as a channel of the list: name, id and logo; the rest reads as unset. */
+function liveChannelOf(entry: WatchingModel): ChannelLive {
+  return ChannelLive.fromJson({
+    name: entry.title,
+    stream_id: entry.streamId,
+    stream_icon: entry.image,
+  });
+}

@@ -1,0 +1,5 @@
+import type { PlaybackMode } from './playback_mode.ts';
+
+export class PlaybackModeState {
+  constructor(readonly mode: PlaybackMode) {}
+}

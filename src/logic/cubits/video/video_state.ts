@@ -1,0 +1,3 @@
+export class VideoState {
+  constructor(readonly flag: boolean = false) {}
+}

@@ -1,0 +1,88 @@
+// In-memory stand-ins for the favourites and watch-history stores, with writes held back on
+// request so tests can interleave changes.
+import type { ChannelLive } from '../../repository/models/channel_live.ts';
+import type { ChannelMovie } from '../../repository/models/channel_movie.ts';
+import type { ChannelSerie } from '../../repository/models/channel_serie.ts';
+import type { WatchingModel } from '../../repository/models/watching_model.ts';
+import type { FavoritesStore } from '../cubits/favorites/favorites_cubit.ts';
+import type { WatchingStore } from '../cubits/watch/watch_cubit.ts';
+
+class SlowWrites {
+  /** While set, every write waits for `release()`. */
+  holding = false;
+  private waiting: (() => void)[] = [];
+  readonly writes: string[] = [];
+
+  async write(name: string): Promise<void> {
+    this.writes.push(name);
+    if (this.holding) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    this.holding = false;
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+}
+
+export class FakeFavoriteStore extends SlowWrites implements FavoritesStore {
+  lives: readonly ChannelLive[] = [];
+  movies: readonly ChannelMovie[] = [];
+  series: readonly ChannelSerie[] = [];
+  readonly reads: string[] = [];
+
+  getFavLives = async (): Promise<ChannelLive[]> => (this.reads.push('lives'), [...this.lives]);
+  getFavMovies = async (): Promise<ChannelMovie[]> => (this.reads.push('movies'), [...this.movies]);
+  getFavSeries = async (): Promise<ChannelSerie[]> => (this.reads.push('series'), [...this.series]);
+
+  saveFavoriteLives = async (list: readonly ChannelLive[]): Promise<void> => {
+    this.lives = [...list];
+    await this.write('lives');
+  };
+  saveFavoriteMovie = async (list: readonly ChannelMovie[]): Promise<void> => {
+    this.movies = [...list];
+    await this.write('movies');
+  };
+  saveFavoriteSerie = async (list: readonly ChannelSerie[]): Promise<void> => {
+    this.series = [...list];
+    await this.write('series');
+  };
+}
+
+export class FakeWatchingStore extends SlowWrites implements WatchingStore {
+  lives: readonly WatchingModel[] = [];
+  movies: readonly WatchingModel[] = [];
+  series: readonly WatchingModel[] = [];
+  readonly reads: string[] = [];
+
+  getWatchingLives = async (): Promise<WatchingModel[]> => (
+    this.reads.push('lives'),
+    [...this.lives]
+  );
+  getWatchingMovies = async (): Promise<WatchingModel[]> => (
+    this.reads.push('movies'),
+    [...this.movies]
+  );
+  getWatchingSeries = async (): Promise<WatchingModel[]> => (
+    this.reads.push('series'),
+    [...this.series]
+  );
+
+  saveWatchLive = async (list: readonly WatchingModel[]): Promise<void> => {
+    this.lives = [...list];
+    await this.write('lives');
+  };
+  saveWatchingMovie = async (list: readonly WatchingModel[]): Promise<void> => {
+    this.movies = [...list];
+    await this.write('movies');
+  };
+  saveWatchSerie = async (list: readonly WatchingModel[]): Promise<void> => {
+    this.series = [...list];
+    await this.write('series');
+  };
+  deleteWatching = async (): Promise<void> => {
+    this.lives = [];
+    this.movies = [];
+    this.series = [];
+    await this.write('delete');
+  };
+}
