@@ -1,4 +1,5 @@
 // The TV player's view of one live channel.
+import { liveStreamUrl } from '../../../repository/api/stream_urls.ts';
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { UserModel } from '../../../repository/models/user_model.ts';
 
@@ -12,12 +13,9 @@ export interface Channel {
 }
 
 export function channelFromLive(live: ChannelLive, user: UserModel): Channel {
-  const server = user.server_info?.server_url ?? 'null';
-  const username = user.user_info?.username ?? 'null';
-  const password = user.user_info?.password ?? 'null';
   return {
     name: live.name,
-    url: `${server}/live/${username}/${password}/${live.stream_id}.ts`,
+    url: liveStreamUrl(user, live),
     logo: live.stream_icon,
     id: live.stream_id,
     live,

@@ -1,4 +1,5 @@
 // Sort modes of the live channel list and the stored form of the viewer's choice.
+import { StoreKey } from '../../../helpers/constants.ts';
 import type { Channel } from './channel.ts';
 
 export type ChannelSortMode = 'serverOrder' | 'nameAZ' | 'nameZA';
@@ -12,7 +13,7 @@ export const channelSortLabels: Readonly<Record<ChannelSortMode, string>> = {
   nameZA: 'Name Z\u2013A',
 };
 
-export const liveSortKey = 'sort.live.channels';
+export const liveSortKey = StoreKey.sortLiveChannels;
 
 /** Reads a stored mode; anything that is not one of the stored names counts as server order. */
 export function parseSortMode(value: unknown): ChannelSortMode {

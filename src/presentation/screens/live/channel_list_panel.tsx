@@ -1,0 +1,150 @@
+// The channel list over the left edge of the player. Rows are a fixed 64 units, so only the
+// rows in view are drawn and list offsets are plain multiples of the row height.
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ArrowUpDown, Heart, Play } from 'lucide-react';
+import type { Channel } from './channel.ts';
+import { ChannelLogo } from './channel_logo.tsx';
+import type { ObservableValue } from './observable_value.ts';
+import { ROW_HEIGHT, type ListScroll } from './tv_player_model.ts';
+import { usePress } from './use_long_press.ts';
+
+/** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
+const OVERSCAN = 4;
+
+export interface ChannelListPanelProps {
+  readonly channels: readonly Channel[];
+  readonly selIndex: ObservableValue<number>;
+  readonly currentIndex: number;
+  readonly visible: boolean;
+  /** Pixels per unit of the layout. */
+  readonly unit: number;
+  readonly sortLabel: string;
+  readonly isFavorite: (index: number) => boolean;
+  /** Changes whenever the favourites do, so rows redraw their hearts. */
+  readonly favoritesVersion: number;
+  readonly onSelectRow: (index: number) => void;
+  readonly onLongPressRow: (index: number) => void;
+  readonly onSort: () => void;
+  readonly onScrollHandle: (handle: ListScroll | null) => void;
+}
+
+export function ChannelListPanel(props: ChannelListPanelProps) {
+  const { channels, selIndex, currentIndex, unit, onScrollHandle } = props;
+  const selected = useSyncExternalStore(selIndex.subscribe, selIndex.get);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const rowPx = ROW_HEIGHT * unit;
+
+  const measure = useCallback(() => {
+    const el = listRef.current;
+    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return undefined;
+    measure();
+    const handle: ListScroll = {
+      maxOffset: () => (el.clientHeight > 0 ? (el.scrollHeight - el.clientHeight) / unit : null),
+      jumpTo: (offset) => {
+        el.scrollTop = offset * unit;
+        // Draw the new rows in this frame rather than after the scroll event.
+        setView({ top: el.scrollTop, height: el.clientHeight });
+      },
+    };
+    onScrollHandle(handle);
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      onScrollHandle(null);
+    };
+  }, [unit, measure, onScrollHandle]);
+
+  const first = Math.max(0, Math.floor(view.top / rowPx) - OVERSCAN);
+  const last = Math.min(channels.length, Math.ceil((view.top + view.height) / rowPx) + OVERSCAN);
+  const rows = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <ChannelRow
+        key={i}
+        index={i}
+        channel={channels[i]}
+        top={i * rowPx}
+        height={rowPx}
+        playing={i === currentIndex}
+        highlighted={i === selected}
+        favorite={props.isFavorite(i)}
+        onSelect={props.onSelectRow}
+        onLongPress={props.onLongPressRow}
+      />,
+    );
+  }
+
+  return (
+    <div className={`channel-panel${props.visible ? ' is-shown' : ''}`} data-testid="channel-panel">
+      <div className="channel-panel__header">
+        <span className="channel-panel__title">Channels</span>
+        <span className="channel-panel__sort-label" data-testid="sort-label">
+          {props.sortLabel}
+        </span>
+        <button
+          type="button"
+          tabIndex={-1}
+          className="channel-panel__sort"
+          title="Sort"
+          aria-label="Sort"
+          onClick={props.onSort}
+        >
+          <ArrowUpDown />
+        </button>
+      </div>
+      <div className="channel-panel__list" ref={listRef} onScroll={measure}>
+        <div style={{ height: channels.length * rowPx, position: 'relative' }}>{rows}</div>
+      </div>
+    </div>
+  );
+}
+
+interface ChannelRowProps {
+  readonly index: number;
+  readonly channel: Channel;
+  readonly top: number;
+  readonly height: number;
+  readonly playing: boolean;
+  readonly highlighted: boolean;
+  readonly favorite: boolean;
+  readonly onSelect: (index: number) => void;
+  readonly onLongPress: (index: number) => void;
+}
+
+function rowState(playing: boolean, highlighted: boolean): string {
+  if (playing && highlighted) return 'is-playing is-highlighted';
+  if (playing) return 'is-playing';
+  if (highlighted) return 'is-highlighted';
+  return '';
+}
+
+const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
+  const { index, channel, playing, highlighted, favorite } = props;
+  const press = usePress(
+    () => props.onSelect(index),
+    () => props.onLongPress(index),
+  );
+  return (
+    <div
+      className={`channel-row ${rowState(playing, highlighted)}`}
+      style={{ top: props.top, height: props.height }}
+      data-testid="channel-row"
+      data-index={index}
+      {...press}
+    >
+      <ChannelLogo src={channel.logo} />
+      {playing && <Play className="channel-row__play" aria-label="Playing" />}
+      <span className="channel-row__name">{channel.name}</span>
+      <Heart
+        className={`channel-row__heart${favorite ? ' is-favorite' : ''}`}
+        aria-label={favorite ? 'Favourite' : 'Not favourite'}
+      />
+    </div>
+  );
+});

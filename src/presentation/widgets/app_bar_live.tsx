@@ -1,0 +1,92 @@
+// Header of the live categories: icon, title, the live picture, the search and the leave button.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ChevronRight, Search, X } from 'lucide-react';
+import { Focusable, focusElement, useFocusable } from '../../platform/focus/index.ts';
+import { useNavigator } from '../../platform/navigation/index.ts';
+import { useHolder } from '../../platform/state/index.ts';
+import { VideoCubit } from '../../logic/cubits/video/video_cubit.ts';
+import { assetUrl } from './asset_url.ts';
+import './app_bar_live.css';
+
+export interface AppBarLiveProps {
+  /** Called with the field's text on every change, and with "" when the search closes. */
+  readonly onSearch: (text: string) => void;
+}
+
+export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
+  const navigator = useNavigator();
+  const video = useHolder(VideoCubit);
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useFocusable(field, { focusKey: 'live-search-field' });
+
+  useEffect(() => {
+    if (open && field.current) focusElement(field.current);
+  }, [open]);
+
+  const closeSearch = (): void => {
+    onSearch('');
+    setText('');
+    setOpen(false);
+  };
+
+  return (
+    <header className="app-bar-live">
+      <img
+        className="app-bar-live__icon"
+        src={assetUrl('assets/images/splash_vantil_icon.png')}
+        alt=""
+      />
+      <span className="app-bar-live__title">Orvanta IPTV</span>
+      <span className="app-bar-live__divider" aria-hidden="true" />
+      <img className="app-bar-live__live" src={assetUrl('assets/images/live-stream.png')} alt="" />
+      {open ? (
+        <>
+          <input
+            ref={field}
+            className="app-bar-live__field"
+            type="text"
+            placeholder="Search..."
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              onSearch(e.target.value);
+            }}
+          />
+          <Focusable
+            className="app-bar-live__button"
+            aria-label="Close search"
+            focusKey="live-search-close"
+            onActivate={closeSearch}
+          >
+            <X aria-hidden="true" />
+          </Focusable>
+        </>
+      ) : (
+        <>
+          <span className="app-bar-live__space" />
+          <Focusable
+            className="app-bar-live__button"
+            aria-label="Search"
+            focusKey="live-search-open"
+            onActivate={() => setOpen(true)}
+          >
+            <Search aria-hidden="true" />
+          </Focusable>
+        </>
+      )}
+      <Focusable
+        className="app-bar-live__button"
+        aria-label="Close"
+        focusKey="live-close"
+        onActivate={() => {
+          video.changeUrlVideo();
+          navigator.pop();
+        }}
+      >
+        <ChevronRight aria-hidden="true" />
+      </Focusable>
+    </header>
+  );
+}
