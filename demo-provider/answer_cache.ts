@@ -1,11 +1,13 @@
 // Large list answers are turned into text once; only the origin differs between clients.
 import { ORIGIN } from './catalogue/records.ts';
 
-const MAX_SENT = 32;
+/** Bytes kept ready to send; clients reach the provider under a handful of origins at most. */
+const BUDGET = 256 * 1024 * 1024;
 
 export class AnswerCache {
   private readonly templates = new Map<string, string>();
   private readonly sent = new Map<string, Buffer>();
+  private sentBytes = 0;
 
   /** The answer for `key` with `origin` in its addresses; `build` runs once per key. */
   bytes(key: string, origin: string, build: () => unknown): Buffer {
@@ -18,11 +20,14 @@ export class AnswerCache {
       this.templates.set(key, template);
     }
     const text = Buffer.from(template.split(ORIGIN).join(origin));
-    if (this.sent.size >= MAX_SENT) {
-      const oldest = this.sent.keys().next();
-      if (!oldest.done) this.sent.delete(oldest.value);
+    // The Host header is the client's to choose: keep memory bounded whatever it sends.
+    for (const [oldKey, old] of this.sent) {
+      if (this.sentBytes + text.length <= BUDGET) break;
+      this.sent.delete(oldKey);
+      this.sentBytes -= old.length;
     }
     this.sent.set(sentKey, text);
+    this.sentBytes += text.length;
     return text;
   }
 }
