@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ChannelLive } from '../../../repository/models/channel_live.ts';
+import type { Channel } from './channel.ts';
+import { ChannelListPanel, type ChannelListPanelProps } from './channel_list_panel.tsx';
+import { ObservableValue } from './observable_value.ts';
+import type { ListScroll } from './tv_player_model.ts';
+
+const VIEW_HEIGHT = 640;
+
+function channels(n: number): Channel[] {
+  return Array.from({ length: n }, (_, i) => {
+    const id = String(i);
+    const logo = i % 2 === 0 ? '' : `http://logo/${i}.png`;
+    return {
+      id,
+      name: `Channel ${i}`,
+      url: `http://s/${i}.ts`,
+      logo,
+      live: ChannelLive.fromJson({ stream_id: id, name: `Channel ${i}` }),
+    };
+  });
+}
+
+let handle: ListScroll | null = null;
+
+function renderPanel(overrides: Partial<ChannelListPanelProps> = {}) {
+  const selIndex = new ObservableValue(0);
+  const props: ChannelListPanelProps = {
+    channels: channels(5000),
+    selIndex,
+    currentIndex: 0,
+    visible: true,
+    unit: 1,
+    sortLabel: 'Defult order',
+    isFavorite: () => false,
+    favoritesVersion: 0,
+    onSelectRow: vi.fn(),
+    onLongPressRow: vi.fn(),
+    onSort: vi.fn(),
+    onScrollHandle: (h) => {
+      handle = h;
+    },
+    ...overrides,
+  };
+  const view = render(<ChannelListPanel {...props} />);
+  return { ...view, props, selIndex };
+}
+
+function rows(): HTMLElement[] {
+  return screen.getAllByTestId('channel-row');
+}
+
+function row(index: number): HTMLElement {
+  const found = rows().find((r) => r.dataset.index === String(index));
+  if (!found) throw new Error(`row ${index} is not drawn`);
+  return found;
+}
+
+beforeEach(() => {
+  // happy-dom does no layout: give the list a height and a scroll range.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('channel-panel__list') ? VIEW_HEIGHT : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const inner = this.firstElementChild as HTMLElement | null;
+    return inner ? parseFloat(inner.style.height) || 0 : 0;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  handle = null;
+});
+
+describe('ChannelListPanel', () => {
+  it('draws only the rows in view of a 5,000-channel list, 64 units apart', () => {
+    renderPanel({ unit: 1.5 });
+    expect(rows().length).toBeLessThan(20);
+    expect(row(3).style.top).toBe(`${3 * 96}px`);
+    expect(row(3).style.height).toBe('96px');
+    expect(handle?.maxOffset()).toBeCloseTo(5000 * 64 - VIEW_HEIGHT / 1.5);
+    act(() => handle?.jumpTo(2500 * 64));
+    expect(row(2500).style.top).toBe(`${2500 * 96}px`);
+    expect(rows().length).toBeLessThan(20);
+  });
+
+  it.each([
+    [0, 0, ['is-playing', 'is-highlighted']],
+    [1, 0, ['is-playing']],
+    [0, 1, ['is-highlighted']],
+    [1, 1, []],
+  ])('row 0 with highlight %i and playing %i has the classes %j', (sel, playing, classes) => {
+    const { selIndex } = renderPanel({ currentIndex: playing });
+    act(() => {
+      selIndex.value = sel;
+    });
+    const r = row(0);
+    expect(['is-playing', 'is-highlighted'].filter((c) => r.classList.contains(c))).toEqual(
+      classes,
+    );
+    expect(r.querySelector('[aria-label="Playing"]') !== null).toBe(playing === 0);
+  });
+
+  it('fills the heart of favourites and shows the TV sign for a channel without logo', () => {
+    renderPanel({ isFavorite: (i) => i === 1 });
+    expect(row(1).querySelector('[aria-label="Favourite"]')).not.toBeNull();
+    expect(row(2).querySelector('[aria-label="Not favourite"]')).not.toBeNull();
+    expect(row(0).querySelector('[data-testid="logo-fallback"]')).not.toBeNull();
+    // While a logo loads, the TV sign stands in for it too.
+    expect(row(1).querySelector('[data-testid="logo-fallback"]')).not.toBeNull();
+  });
+
+  it('a tap selects the row; a long press toggles its favourite and selects nothing', () => {
+    vi.useFakeTimers();
+    const { props } = renderPanel();
+    fireEvent.click(row(2));
+    expect(props.onSelectRow).toHaveBeenCalledWith(2);
+    fireEvent.pointerDown(row(3), { button: 0 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(row(3));
+    fireEvent.click(row(3));
+    expect(props.onLongPressRow).toHaveBeenCalledWith(3);
+    expect(props.onSelectRow).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the sort label and runs the sort action', () => {
+    const { props } = renderPanel({ sortLabel: 'Name A\u2013Z' });
+    expect(screen.getByTestId('sort-label').textContent).toBe('Name A–Z');
+    fireEvent.click(screen.getByTitle('Sort'));
+    expect(props.onSort).toHaveBeenCalled();
+  });
+});

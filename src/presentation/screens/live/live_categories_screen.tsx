@@ -1,0 +1,120 @@
+// The live categories: a grid of cards under the header bar, with search and a scroll-to-top
+// button. A card opens the category's channels in the player.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ChevronUp } from 'lucide-react';
+import { useNavigator } from '../../../platform/navigation/index.ts';
+import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
+import {
+  LiveCatyLoading,
+  LiveCatySuccess,
+} from '../../../logic/blocs/categories/live_caty/live_caty_state.ts';
+import { AppBarLive } from '../../widgets/app_bar_live.tsx';
+import { CardLiveItem } from '../../widgets/card_live_item.tsx';
+import { Spinner } from '../../widgets/spinner.tsx';
+import { animateScrollTop } from './animate_scroll.ts';
+import { liveCategoryEntries, type LiveCategoryFilter } from './live_category_entries.ts';
+import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
+import './live_screens.css';
+
+export type LiveCategoriesScreenProps = LiveCategoryFilter;
+
+const SCROLL_TOP_MS = 400;
+
+export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
+  const state = useHolderState(useHolder(LiveCatyBloc));
+  const [search, setSearch] = useState('');
+
+  let body;
+  if (state instanceof LiveCatyLoading) {
+    body = (
+      <div className="live-centre">
+        <Spinner />
+      </div>
+    );
+  } else if (state instanceof LiveCatySuccess) {
+    body = <CategoryGrid categories={state.categories} filter={props} search={search} />;
+  } else {
+    body = <div className="live-centre live-centre--text">Failed to load data...</div>;
+  }
+
+  return (
+    <div className="live-categories">
+      <AppBarLive onSearch={(text) => setSearch(text.toLowerCase())} />
+      <div className="live-categories__body">{body}</div>
+    </div>
+  );
+}
+
+interface CategoryGridProps {
+  readonly categories: LiveCatySuccess['categories'];
+  readonly filter: LiveCategoryFilter;
+  readonly search: string;
+}
+
+function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
+  const [hideTopButton, setHideTopButton] = useState(true);
+  const cancelAnimation = useRef<(() => void) | null>(null);
+  const { cats, hideFavorite, hideContinue } = filter;
+  const entries = useMemo(
+    () => liveCategoryEntries(categories, { cats, hideFavorite, hideContinue }, search),
+    [categories, cats, hideFavorite, hideContinue, search],
+  );
+
+  useEffect(() => () => cancelAnimation.current?.(), []);
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    // Towards the end shows the button, back towards the start hides it.
+    if (top > lastTop.current) setHideTopButton(false);
+    else if (top < lastTop.current) setHideTopButton(true);
+    lastTop.current = top;
+  };
+
+  const scrollToTop = (): void => {
+    const el = scroller.current;
+    if (!el) return;
+    cancelAnimation.current?.();
+    cancelAnimation.current = animateScrollTop(el, 0, SCROLL_TOP_MS);
+    setHideTopButton(true);
+  };
+
+  return (
+    <>
+      <div className="live-categories__scroll" ref={scroller} onScroll={onScroll}>
+        <div className="live-categories__grid">
+          {entries.map((entry, index) => (
+            <div className="live-categories__cell" key={entry.id}>
+              <CardLiveItem
+                name={entry.name}
+                autoFocus={index === 0}
+                focusKey={`live-category-${entry.id}`}
+                onTap={() =>
+                  void navigator.push(() => (
+                    <TvPlayerBlocScreen categoryId={entry.id} initialIndex={0} />
+                  ))
+                }
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      {!hideTopButton && (
+        <button
+          type="button"
+          tabIndex={-1}
+          className="live-categories__top"
+          aria-label="Scroll to top"
+          onClick={scrollToTop}
+        >
+          <ChevronUp aria-hidden="true" />
+        </button>
+      )}
+    </>
+  );
+}

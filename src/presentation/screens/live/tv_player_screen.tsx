@@ -1,0 +1,179 @@
+// Full-screen live TV: the video, and over it the channel list, the information bar, the
+// previous/next buttons, the clock and the back button. The model holds the behaviour.
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { ArrowLeft, SkipBack, SkipForward } from 'lucide-react';
+import { showNotice } from '../../../helpers/toasts.ts';
+import { ContainerName } from '../../../helpers/constants.ts';
+import { Focusable } from '../../../platform/focus/index.ts';
+import { getContainer } from '../../../platform/kv/index.ts';
+import { useCloseRoute, useNavigator, useWillPop } from '../../../platform/navigation/index.ts';
+import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { createVideoController, VideoView } from '../../../platform/video/index.ts';
+import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
+import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
+import type { Channel } from './channel.ts';
+import { ChannelListPanel } from './channel_list_panel.tsx';
+import { channelSortLabels, type ChannelSortMode } from './channel_sort.ts';
+import { CircleButton } from './circle_button.tsx';
+import { InfoBar } from './info_bar.tsx';
+import { useLayoutUnit } from './layout_unit.ts';
+import { PlayerClock } from './player_clock.tsx';
+import { SortDialog } from './sort_dialog.tsx';
+import { OVERLAY_TIMEOUT_MS, TvPlayerModel, type PlayerVideo } from './tv_player_model.ts';
+import type { VideoController } from '../../../platform/video/video_controller.ts';
+import './tv_player.css';
+
+export interface TvPlayerScreenProps {
+  /** Not empty. */
+  readonly channels: readonly Channel[];
+  readonly initialIndex?: number;
+  readonly overlayTimeout?: number;
+}
+
+export function TvPlayerScreen(props: TvPlayerScreenProps) {
+  const favorites = useHolder(FavoritesCubit);
+  const watching = useHolder(WatchingCubit);
+  const navigator = useNavigator();
+  const closeRoute = useCloseRoute();
+  const [player, setPlayer] = useState<{ model: TvPlayerModel; video: VideoController } | null>(
+    null,
+  );
+
+  // Made in an effect, so a second mount (strict mode) gets a fresh model and player.
+  useEffect(() => {
+    const video = createVideoController();
+    const model = new TvPlayerModel(
+      {
+        channels: props.channels,
+        initialIndex: props.initialIndex ?? 0,
+        overlayTimeout: props.overlayTimeout ?? OVERLAY_TIMEOUT_MS,
+      },
+      {
+        video: video satisfies PlayerVideo,
+        favorites,
+        watching,
+        store: getContainer(ContainerName.default),
+        ui: {
+          showSnack: showNotice,
+          chooseSortMode: (current) =>
+            navigator.showDialog<ChannelSortMode>({
+              build: () => <SortDialog current={current} />,
+              dismissible: true,
+            }),
+          leave: () => closeRoute(),
+        },
+      },
+    );
+    setPlayer({ model, video });
+    return () => model.dispose();
+    // The screen is built once per route; later prop changes do not restart playback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useWillPop(() => (player ? player.model._onWillPop() : true));
+
+  if (!player) return <div className="tv-player" />;
+  return <TvPlayerView model={player.model} video={player.video} favorites={favorites} />;
+}
+
+interface TvPlayerViewProps {
+  readonly model: TvPlayerModel;
+  readonly video: VideoController;
+  readonly favorites: FavoritesCubit;
+}
+
+function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
+  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useHolderState(favorites);
+  const unit = useLayoutUnit();
+
+  // After the first frame: play, take the keys, show the list.
+  useEffect(() => {
+    model.start();
+  }, [model]);
+
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') model.onBackground();
+      else model.onForeground();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [model]);
+
+  const onScrollHandle = useCallback(
+    (handle: TvPlayerModel['_listScroll']) => {
+      model._listScroll = handle;
+    },
+    [model],
+  );
+  const isFavorite = useCallback((i: number) => model.isFavoriteAt(i), [model]);
+  const onSelectRow = useCallback((i: number) => void model._openChannel(i), [model]);
+  const onLongPressRow = useCallback((i: number) => model._toggleFavoriteAtIndex(i), [model]);
+  const onSort = useCallback(() => void model._showSortDialog(), [model]);
+
+  const playing = snap.channels[snap.currentIndex];
+  return (
+    <Focusable
+      className="tv-player"
+      style={{ '--u': `${unit}px` } as CSSProperties}
+      focusStyle="none"
+      role="application"
+      aria-label="TV player"
+      autoFocus
+      onKey={(e) => model._onKey(e)}
+      testId="tv-player"
+    >
+      <div className="tv-player__video">
+        <VideoView controller={video} />
+      </div>
+      <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
+      {playing && <InfoBar channel={playing} visible={snap.infoBarVisible} />}
+      {snap.overlayVisible && (
+        <>
+          <CircleButton
+            icon={SkipBack}
+            label="Prev"
+            className="tv-circle-button--prev"
+            onPress={() => model._prevChannel()}
+          />
+          <CircleButton
+            icon={SkipForward}
+            label="Next"
+            className="tv-circle-button--next"
+            onPress={() => model._nextChannel()}
+          />
+        </>
+      )}
+      <ChannelListPanel
+        channels={snap.channels}
+        selIndex={model._selIndex}
+        currentIndex={snap.currentIndex}
+        visible={snap.overlayVisible}
+        unit={unit}
+        sortLabel={channelSortLabels[snap.sortMode]}
+        isFavorite={isFavorite}
+        favoritesVersion={favorites.version}
+        onSelectRow={onSelectRow}
+        onLongPressRow={onLongPressRow}
+        onSort={onSort}
+        onScrollHandle={onScrollHandle}
+      />
+      <div className="tv-player__corner">
+        <PlayerClock visible={snap.infoBarVisible} />
+        <button
+          type="button"
+          tabIndex={-1}
+          className={`tv-player__back tv-player__fade${
+            snap.infoBarVisible || snap.overlayVisible ? ' is-shown' : ''
+          }`}
+          aria-label="Back"
+          title="Back"
+          onClick={() => model._handleBack()}
+        >
+          <ArrowLeft />
+        </button>
+      </div>
+    </Focusable>
+  );
+}
