@@ -230,7 +230,7 @@ describe('catalogue actions', () => {
       container_extension: movie.container_extension,
     });
     expect(details.info.duration).toMatch(/^\d\d:\d\d:\d\d$/);
-    for (const missing of [{ vod_id: '1' }, { vod_id: 'abc' }, {}]) {
+    for (const missing of [{ vod_id: '1' }, { vod_id: 'abc' }, {}] as Record<string, string>[]) {
       const answer = (await api({ action: 'get_vod_info', ...missing })).json<Obj>();
       expect(answer.info).toEqual([]);
     }
@@ -301,7 +301,7 @@ describe('pictures', () => {
       ...((info.backdrop_path as string[] | undefined) ?? []),
     ];
     for (const address of working) {
-      expect(address.startsWith(`${provider.origin}/img/`)).toBe(true);
+      expect(address?.startsWith(`${provider.origin}/img/`)).toBe(true);
       const res = await fetchAnswer(address!);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
