@@ -72,16 +72,18 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   }
 
   private async loadLive(categoryId: string): Promise<ChannelsState> {
-    if (categoryId === FAVORITES_CATEGORY_ID) {
-      return new ChannelsLiveSuccess(this.favorites.state.lives);
+    switch (categoryId) {
+      case FAVORITES_CATEGORY_ID:
+        return new ChannelsLiveSuccess(this.favorites.state.lives);
+      case CONTINUE_WATCHING_CATEGORY_ID: {
+        const history = await this.watching.getWatchingLives();
+        // Cut first, filter after: fewer than five can remain.
+        const recent = history.slice(0, RECENT_LIVE_COUNT).filter((e) => e.streamId !== '');
+        return new ChannelsLiveSuccess(recent.map(liveChannelOf));
+      }
+      default:
+        return new ChannelsLiveSuccess(await this.api.getLiveChannels(categoryId));
     }
-    if (categoryId === CONTINUE_WATCHING_CATEGORY_ID) {
-      const history = await this.watching.getWatchingLives();
-      // Cut first, filter after: fewer than five can remain.
-      const recent = history.slice(0, RECENT_LIVE_COUNT).filter((e) => e.streamId !== '');
-      return new ChannelsLiveSuccess(recent.map(liveChannelOf));
-    }
-    return new ChannelsLiveSuccess(await this.api.getLiveChannels(categoryId));
   }
 
   private async loadMovies(categoryId: string): Promise<ChannelsState> {
