@@ -1,0 +1,37 @@
+// Test page for the key-value store (opened with ?testbed=kv): the page's script drives the
+// container through window.kvTestbed and may then look at IndexedDB itself.
+import { createRoot } from 'react-dom/client';
+import { openContainer } from '../kv/open_container.ts';
+import { storageFailed } from '../kv/kv_registry.ts';
+import type { KvContainer } from '../kv/kv_types.ts';
+
+export interface KvTestbed {
+  write(key: string, value: unknown): Promise<void>;
+  read(key: string): unknown;
+  persistent: boolean;
+  failed: boolean;
+}
+
+declare global {
+  interface Window {
+    kvTestbed?: KvTestbed;
+  }
+}
+
+function expose(container: KvContainer): void {
+  window.kvTestbed = {
+    write: (key, value) => container.write(key, value),
+    read: (key) => container.read(key),
+    persistent: container.persistent,
+    failed: storageFailed(),
+  };
+}
+
+export function mount(root: HTMLElement): void {
+  const view = createRoot(root);
+  view.render(<p>Opening storage…</p>);
+  void openContainer('default').then((container) => {
+    expose(container);
+    view.render(<p id="kv-ready">{container.persistent ? 'Storage ready' : 'Memory only'}</p>);
+  });
+}
