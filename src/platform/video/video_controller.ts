@@ -23,6 +23,8 @@ export interface VideoSource {
   autoPlay?: boolean;
   /** Start position in seconds (on-demand only). */
   startAt?: number;
+  /** How long the set-up may take before it counts as failed; the controller's default otherwise. */
+  setupTimeoutMs?: number;
 }
 
 export interface VideoEvents {
@@ -61,10 +63,18 @@ export interface VideoController {
   dispose(): void;
 }
 
+/**
+ * Why a set-up failed: the engine gave up (network, parse, media errors), the stream cannot be
+ * decoded here, nothing showed before the watchdog, or a later open() or release() replaced it.
+ */
+export type VideoSetupFailure = 'engine' | 'unsupported' | 'timeout' | 'superseded';
+
 export class VideoSetupError extends Error {
-  constructor(message: string) {
+  readonly reason: VideoSetupFailure;
+  constructor(message: string, reason: VideoSetupFailure = 'engine') {
     super(message);
     this.name = 'VideoSetupError';
+    this.reason = reason;
   }
 }
 

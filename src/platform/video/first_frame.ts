@@ -1,0 +1,46 @@
+// Waits until a picture of the current source is on screen: decoded data at the play head,
+// and, where the engine can tell (requestVideoFrameCallback), a frame actually presented.
+
+type FrameCallbackVideo = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+const HAVE_CURRENT_DATA = 2;
+
+/** Calls `onFrame` once; the returned function stops watching. */
+export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): () => void {
+  const v = video as FrameCallbackVideo;
+  let done = false;
+  let frameHandle: number | undefined;
+  const events = ['loadeddata', 'canplay', 'playing', 'timeupdate'] as const;
+
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    stop();
+    onFrame();
+  };
+  const check = (event: Event): void => {
+    if (done || video.readyState < HAVE_CURRENT_DATA) return;
+    // Presented frames can only be seen while the element is in the page and moving; a
+    // paused or detached element has its first frame as soon as the data is there.
+    const presentable = !video.paused && video.isConnected;
+    if (!v.requestVideoFrameCallback || !presentable) {
+      finish();
+      return;
+    }
+    if (frameHandle === undefined) frameHandle = v.requestVideoFrameCallback(finish);
+    // Playback that moves on without a frame callback (some compositors) still counts.
+    if (event.type === 'timeupdate' && video.currentTime > 0) finish();
+  };
+  const stop = (): void => {
+    events.forEach((name) => video.removeEventListener(name, check));
+    if (frameHandle !== undefined) v.cancelVideoFrameCallback?.(frameHandle);
+  };
+  events.forEach((name) => video.addEventListener(name, check));
+  return () => {
+    done = true;
+    stop();
+  };
+}

@@ -1,0 +1,4 @@
+export * from './video_controller.ts';
+export { createVideoController, type VideoControllerOptions } from './web_video_controller.ts';
+export { getPlaybackCaps, setPlaybackCaps, subscribePlaybackCaps } from './playback_caps.ts';
+export { VideoView, type VideoFit, type VideoViewProps } from './video_view.tsx';

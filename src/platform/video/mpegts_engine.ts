@@ -1,0 +1,67 @@
+// MPEG-TS through mpegts.js: live channels (tuned for quick zapping) and on-demand files.
+import mpegts from 'mpegts.js';
+import { mpegtsBufferSettings } from './buffer_config.ts';
+import { playsAsLive } from './engine_choice.ts';
+import { mseSupports, type EngineFactory } from './engine.ts';
+import { VideoSetupError } from './video_controller.ts';
+
+interface MediaInfoLike {
+  readonly videoCodec?: string;
+  readonly audioCodec?: string;
+  readonly hasVideo?: boolean;
+  readonly hasAudio?: boolean;
+}
+
+/** The first codec MSE cannot take (HEVC, AC-3 on most desktop engines), if any. */
+export function undecodableCodec(info: MediaInfoLike): string | undefined {
+  if (info.hasVideo !== false && info.videoCodec) {
+    if (!mseSupports(`video/mp4; codecs="${info.videoCodec}"`)) return info.videoCodec;
+  }
+  if (info.hasAudio !== false && info.audioCodec) {
+    if (!mseSupports(`audio/mp4; codecs="${info.audioCodec}"`)) return info.audioCodec;
+  }
+  return undefined;
+}
+
+export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
+  if (!mpegts.isSupported()) {
+    throw new VideoSetupError('MPEG-TS playback needs Media Source Extensions', 'unsupported');
+  }
+  const live = playsAsLive(source);
+  const player = mpegts.createPlayer(
+    { type: 'mpegts', isLive: live, url: source.url },
+    {
+      ...mpegtsBufferSettings(source.buffer, live),
+      // Transmuxing off the main thread: TV hardware is slow.
+      enableWorker: true,
+      autoCleanupSourceBuffer: true,
+      autoCleanupMaxBackwardDuration: live ? 30 : 120,
+      autoCleanupMinBackwardDuration: live ? 10 : 60,
+      seekType: 'range',
+    },
+  );
+  player.on(mpegts.Events.ERROR, (type: string, details: string) => {
+    const unsupported =
+      details === mpegts.ErrorDetails.MEDIA_CODEC_UNSUPPORTED ||
+      details === mpegts.ErrorDetails.MEDIA_FORMAT_UNSUPPORTED;
+    fatal(
+      new VideoSetupError(`MPEG-TS: ${type} ${details}`, unsupported ? 'unsupported' : 'engine'),
+    );
+  });
+  player.on(mpegts.Events.MEDIA_INFO, (info: MediaInfoLike) => {
+    const codec = undecodableCodec(info);
+    if (codec) fatal(new VideoSetupError(`Cannot decode ${codec}`, 'unsupported'));
+  });
+  player.attachMediaElement(video);
+  player.load();
+
+  return {
+    play: () => player.play(),
+    destroy() {
+      player.pause();
+      player.unload();
+      player.detachMediaElement();
+      player.destroy();
+    },
+  };
+};
