@@ -1,7 +1,39 @@
 // Process entry. Test pages for the platform layer open with ?testbed=<name>.
+import { createRoot } from 'react-dom/client';
+import { ContainerName } from './helpers/index.ts';
+import { keepScreenOn } from './platform/device/index.ts';
+import { openContainer } from './platform/kv/index.ts';
+import { IpTvApi } from './repository/api/ip_tv_api.ts';
+import { AuthApi } from './repository/api/auth_api.ts';
+import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
+import { MyApp } from './main/my_app.tsx';
+import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
+
 const testbeds = import.meta.glob<{ mount(root: HTMLElement): void }>(
   './platform/testbed/*_testbed.tsx',
 );
+
+export async function main(root: HTMLElement): Promise<void> {
+  // Both containers are loaded whole before anything reads them; a container that cannot be
+  // opened lives in memory, and the root tells the viewer.
+  await openContainer(ContainerName.default);
+  await openContainer(ContainerName.favorites);
+  // Web pages have no file downloader to set up: downloads go through the HTTP facility.
+  keepScreenOn();
+  silenceUiErrors();
+  const ipTvApi = new IpTvApi();
+  const authApi = new AuthApi();
+  const watchingLocale = new WatchingLocale();
+  const favoriteLocale = new FavoriteLocale();
+  createRoot(root, quietRootOptions).render(
+    <MyApp
+      ipTvApi={ipTvApi}
+      authApi={authApi}
+      watchingLocale={watchingLocale}
+      favoriteLocale={favoriteLocale}
+    />,
+  );
+}
 
 async function start(): Promise<void> {
   const root = document.getElementById('root');
@@ -12,7 +44,7 @@ async function start(): Promise<void> {
     (await load()).mount(root);
     return;
   }
-  root.textContent = 'Orvanta IPTV';
+  await main(root);
 }
 
 void start();

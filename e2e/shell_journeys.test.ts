@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, press, type Session } from './browser.ts';
+import { DEMO_CODE, EXPIRED_CODE } from '../demo-provider/config.ts';
+
+// Pad order and the television layout of two rows of six keys.
+const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '←', 'OK'];
+
+let session: Session | null = null;
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function focusedText(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '',
+  );
+}
+
+async function waitForFocus(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (document.activeElement as HTMLElement | null)?.innerText?.trim() === want,
+    text,
+  );
+}
+
+/** Types digits on the pad with the arrows only, starting from wherever the pad focus is. */
+async function typeOnPad(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) {
+    const from = PAD.indexOf(await focusedText(page));
+    const to = PAD.indexOf(digit);
+    expect(from).toBeGreaterThanOrEqual(0);
+    const rowMove = Math.floor(to / 6) - Math.floor(from / 6);
+    const colMove = (to % 6) - (from % 6);
+    await press(page, rowMove > 0 ? 'ArrowDown' : 'ArrowUp', Math.abs(rowMove));
+    await press(page, colMove > 0 ? 'ArrowRight' : 'ArrowLeft', Math.abs(colMove));
+    await waitForFocus(page, digit);
+    await press(page, 'Enter');
+  }
+}
+
+/** From any pad key to "OK" and press it. */
+async function pressOk(page: Page): Promise<void> {
+  const from = PAD.indexOf(await focusedText(page));
+  if (from < 6) await press(page, 'ArrowDown');
+  await press(page, 'ArrowRight', 5 - (from % 6));
+  await waitForFocus(page, 'OK');
+  await press(page, 'Enter');
+}
+
+function codeValue(page: Page): Promise<string> {
+  return page.locator('.code-field__input').inputValue();
+}
+
+async function openSignIn(viewport?: { width: number; height: number }): Promise<Page> {
+  session = await openSession(viewport);
+  await session.page.goto(session.baseUrl);
+  await waitForFocus(session.page, '1');
+  return session.page;
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.toast');
+  await toast.waitFor();
+  return (await toast.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+async function waitForFocusContaining(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes(want),
+    text,
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await typeOnPad(page, DEMO_CODE);
+  await pressOk(page);
+  await waitForFocusContaining(page, 'LIVE TV');
+  await page.waitForFunction(() => document.querySelectorAll('.welcome-card').length === 7);
+}
+
+describe('start-up and sign-in', () => {
+  it('signs in with the pad, lands on home, and a reload goes straight home', async () => {
+    const page = await openSignIn();
+    await session!.shot('shell-sign-in-fresh');
+    await typeOnPad(page, DEMO_CODE);
+    expect(await codeValue(page)).toBe(DEMO_CODE);
+    expect(await page.locator('.code-field__counter').innerText()).toBe('10/16');
+    await session!.shot('shell-sign-in-typed');
+    await pressOk(page);
+    await waitForFocusContaining(page, 'LIVE TV');
+    await page.waitForFunction(() => document.querySelectorAll('.welcome-card').length === 7);
+    expect(await page.locator('.welcome-bar__dates').innerText()).toContain('Expiration: ');
+    await session!.shot('shell-home-1280');
+
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('.welcome-card').length === 7);
+    await waitForFocusContaining(page, 'LIVE TV');
+    expect(await page.locator('.register-tv').count()).toBe(0);
+  });
+
+  it('shows the service messages, ignores the seventeenth digit and restores the code', async () => {
+    const page = await openSignIn();
+    await typeOnPad(page, '555');
+    await pressOk(page);
+    expect(await toastText(page)).toBe('Login failed. Login failed (HTTP 404): Invalid code');
+    await session!.shot('shell-sign-in-wrong-code');
+    // The code stays for correcting; the pad's delete key clears it.
+    expect(await codeValue(page)).toBe('555');
+    await press(page, 'ArrowLeft');
+    await waitForFocus(page, '←');
+    await press(page, 'Enter', 3);
+    expect(await codeValue(page)).toBe('');
+
+    await typeOnPad(page, EXPIRED_CODE);
+    await pressOk(page);
+    await page.waitForFunction(() =>
+      (document.querySelector('.toast')?.textContent ?? '').includes(
+        'Your subscription has expired',
+      ),
+    );
+    expect(await toastText(page)).toBe('Login failed. Your subscription has expired');
+    await session!.shot('shell-sign-in-expired');
+
+    await typeOnPad(page, '1234567');
+    expect(await codeValue(page)).toBe(`${EXPIRED_CODE}123456`);
+    expect(await page.locator('.code-field__counter').innerText()).toBe('16/16');
+
+    // Up from the first row reaches the restore button.
+    await press(page, 'ArrowUp', 2);
+    await waitForFocus(page, 'Restore Code');
+    await press(page, 'Enter');
+    await page.waitForFunction(
+      (code) => (document.querySelector('.code-field__input') as HTMLInputElement).value === code,
+      DEMO_CODE,
+    );
+    await page.waitForFunction(() =>
+      (document.querySelector('.toast')?.textContent ?? '').includes('Code restored successfully.'),
+    );
+    await session!.shot('shell-sign-in-restored');
+    // Down from the restore button goes back to the pad key that had the focus.
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, '7');
+  });
+
+  it('lays the pad out in four rows on a phone while the arrows move as on a television', async () => {
+    const page = await openSignIn({ width: 390, height: 844 });
+    await session!.shot('shell-sign-in-phone');
+    const columns = await page
+      .locator('.numeric-pad')
+      .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    expect(columns).toBe(3);
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, '7');
+    await press(page, 'ArrowRight', 5);
+    await waitForFocus(page, 'OK');
+  });
+});
+
+describe('home screen', () => {
+  it('opens the exit question once on Back, and "إلغاء" keeps the application', async () => {
+    const page = await openSignIn();
+    await signIn(page);
+    await press(page, 'Escape');
+    const dialog = page.locator('.choice-dialog');
+    await dialog.waitFor();
+    await waitForFocus(page, 'إلغاء');
+    expect(await dialog.count()).toBe(1);
+    expect(await dialog.getAttribute('dir')).toBe('rtl');
+    expect(await dialog.innerText()).toContain('هل تريد الخروج من التطبيق؟');
+    await session!.shot('shell-home-exit-dialog');
+    await press(page, 'Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await waitForFocusContaining(page, 'LIVE TV');
+    expect(await page.locator('.welcome').count()).toBe(1);
+  });
+
+  it.each([
+    [{ width: 1920, height: 1080 }, 'shell-home-1920'],
+    [{ width: 1024, height: 600 }, 'shell-home-compact'],
+    [{ width: 390, height: 844 }, 'shell-home-phone'],
+  ])('draws the home screen at %j', async (viewport, name) => {
+    const page = await openSignIn(viewport);
+    await signIn(page);
+    await page.waitForTimeout(300);
+    await session!.shot(name);
+    await press(page, 'ArrowRight');
+    await waitForFocusContaining(page, 'Movies');
+    await page.waitForTimeout(250);
+    await session!.shot(`${name}-movies-focused`);
+  });
+});

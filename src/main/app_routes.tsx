@@ -1,0 +1,19 @@
+// The named routes; each name builds a new instance of its screen.
+import type { RouteTable } from '../platform/navigation/index.ts';
+import { AppGate } from '../presentation/screens/user/splash/app_gate.tsx';
+import { RegisterUserTv } from '../presentation/screens/user/register_tv/register_user_tv.tsx';
+import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.tsx';
+import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
+
+export const appRoutes: RouteTable = {
+  '/': () => <AppGate />,
+  '/welcome': () => <WelcomeScreen />,
+  '/categories-live': () => <RoutePlaceholder title="Live TV" />,
+  '/register-tv': () => <RegisterUserTv />,
+  '/categories-movie': () => <RoutePlaceholder title="Movies" />,
+  '/categories-series': () => <RoutePlaceholder title="Series" />,
+  '/settings': () => <RoutePlaceholder title="Settings" />,
+  '/check_update': () => <RoutePlaceholder title="Update" />,
+  '/favourite': () => <RoutePlaceholder title="Favourites" />,
+  '/catchup': () => <RoutePlaceholder title="Catch Up" />,
+};

@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ToastHost } from '../helpers/toast_host.tsx';
+import { hideSystemBars } from '../platform/device/index.ts';
+import { NavigatorRoot } from '../platform/navigation/index.ts';
+import { HoldersProvider } from '../platform/state/index.ts';
+import { AppServicesProvider, type AppServices } from '../presentation/widgets/app_services.tsx';
+import { createAppHolders } from './app_holders.ts';
+import { appRoutes } from './app_routes.tsx';
+import { noticeStorageLoss } from './storage_notice.ts';
+import './my_app.css';
+
+export interface MyAppProps {
+  readonly ipTvApi: AppServices['ipTvApi'];
+  readonly authApi: AppServices['authApi'];
+  readonly watchingLocale: AppServices['watchingLocale'];
+  readonly favoriteLocale: AppServices['favoriteLocale'];
+}
+
+/** The root: the shared holders, the routes and the toast layer. */
+export function MyApp(props: MyAppProps): ReactNode {
+  const [services] = useState<AppServices>(() => ({
+    ipTvApi: props.ipTvApi,
+    authApi: props.authApi,
+    watchingLocale: props.watchingLocale,
+    favoriteLocale: props.favoriteLocale,
+  }));
+  const [holders] = useState(() => createAppHolders(services));
+
+  useEffect(() => {
+    void hideSystemBars();
+    return noticeStorageLoss();
+  }, []);
+
+  return (
+    <AppServicesProvider services={services}>
+      <HoldersProvider registry={holders}>
+        <div className="my-app" lang="en-US">
+          <NavigatorRoot routes={appRoutes} initialRoute="/" />
+          <ToastHost />
+        </div>
+      </HoldersProvider>
+    </AppServicesProvider>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appVersion, isTv } from '../../../../helpers/index.ts';
+import { setPreferredOrientation } from '../../../../platform/device/index.ts';
+import { MethodChannel, UPDATE_CHANNEL } from '../../../../platform/host/index.ts';
+import { useNavigator } from '../../../../platform/navigation/index.ts';
+import { useHolder, useHolderListener } from '../../../../platform/state/index.ts';
+import { AuthBloc } from '../../../../logic/blocs/auth/auth_bloc.ts';
+import { AuthGetUser, AuthRegister } from '../../../../logic/blocs/auth/auth_event.ts';
+import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth/auth_state.ts';
+import { SettingsCubit } from '../../../../logic/cubits/settings/settings_cubit.ts';
+import { ChoiceDialog } from '../../../widgets/choice_dialog.tsx';
+import { Spinner } from '../../../widgets/spinner.tsx';
+import { useLoadCategories } from '../../../widgets/use_load_categories.ts';
+import { AppGateLogic, type GateAuth } from './app_gate_logic.ts';
+import './app_gate.css';
+
+function gateAuth(state: unknown): GateAuth {
+  if (state instanceof AuthSuccess) {
+    const info = state.user.user_info;
+    return { kind: 'success', hasUserInfo: info !== null, code: info?.code ?? '' };
+  }
+  if (state instanceof AuthFailed) return { kind: 'failed' };
+  return { kind: 'other' };
+}
+
+/** Route "/": a spinner while the account is read, then home or sign-in. */
+export function AppGate(): ReactNode {
+  const navigator = useNavigator();
+  const authBloc = useHolder(AuthBloc);
+  const settingsCubit = useHolder(SettingsCubit);
+  const loadCategories = useLoadCategories();
+  const mounted = useRef(true);
+
+  const [logic] = useState(
+    () =>
+      new AppGateLogic({
+        isTv: () => isTv(),
+        setOrientation: (kind) => void setPreferredOrientation(kind).catch(() => undefined),
+        loadSettings: () => settingsCubit.getSettingsCode(),
+        getUser: () => authBloc.add(new AuthGetUser()),
+        loadCategories,
+        reRegister: (code) => authBloc.add(new AuthRegister(code)),
+        checkForUpdate: (currentVersion) =>
+          new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
+        version: () => appVersion,
+        setUpdateAvailable: (flag) => settingsCubit.setUpdateAvailable(flag),
+        isShown: () => mounted.current,
+        replace: (destination) => void navigator.replaceNamed(destination),
+        askUpdate: async (text) =>
+          (await navigator.showDialog<boolean>({
+            dismissible: false,
+            build: () => (
+              <ChoiceDialog
+                title="Update Available"
+                text={text}
+                choices={[
+                  { label: 'No', value: false },
+                  { label: 'Yes', value: true },
+                ]}
+              />
+            ),
+          })) === true,
+        openUpdate: () => void navigator.pushNamed('/check_update'),
+      }),
+  );
+
+  useHolderListener(authBloc, (state) => logic.onAuth(gateAuth(state)));
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame is drawn.
+    const frame = requestAnimationFrame(() => void logic.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      mounted.current = false;
+    };
+  }, [logic]);
+
+  return (
+    <div className="app-gate">
+      <Spinner />
+    </div>
+  );
+}

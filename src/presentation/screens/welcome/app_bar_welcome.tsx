@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Heart, Settings } from 'lucide-react';
+import { dateNowWelcome, expirationDate } from '../../../helpers/index.ts';
+import { Focusable } from '../../../platform/focus/index.ts';
+import { useNavigator } from '../../../platform/navigation/index.ts';
+import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc.ts';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state.ts';
+import { assetUrl } from '../../widgets/asset_url.ts';
+
+export function AppBarWelcome(): ReactNode {
+  const navigator = useNavigator();
+  const auth = useHolderState(useHolder(AuthBloc));
+  return (
+    <header className="welcome-bar">
+      <img
+        className="welcome-bar__icon"
+        src={assetUrl('assets/images/splash_vantil_icon.png')}
+        alt=""
+      />
+      <span className="welcome-bar__title">Orvanta IPTV</span>
+      <span className="welcome-bar__divider" aria-hidden="true" />
+      <span className="welcome-bar__space" />
+      {auth instanceof AuthSuccess && (
+        <span className="welcome-bar__dates">
+          {/* Formed when the bar is drawn; it does not tick. */}
+          <span>{dateNowWelcome()}</span>
+          <span>Expiration: {expirationDate(auth.user.user_info?.exp_date ?? null)}</span>
+        </span>
+      )}
+      <Focusable
+        className="welcome-bar__button"
+        aria-label="Favourites"
+        focusKey="welcome-favourites"
+        onActivate={() => void navigator.pushNamed('/favourite')}
+      >
+        <Heart aria-hidden="true" />
+      </Focusable>
+      <Focusable
+        className="welcome-bar__button"
+        aria-label="Settings"
+        focusKey="welcome-settings"
+        onActivate={() => void navigator.pushNamed('/settings')}
+      >
+        <Settings aria-hidden="true" />
+      </Focusable>
+    </header>
+  );
+}

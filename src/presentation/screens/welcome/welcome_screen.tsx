@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { closeApplication } from '../../../platform/device/index.ts';
+import { KeyHandler } from '../../../platform/focus/index.ts';
+import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
+import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
+import {
+  LiveCatyLoading,
+  LiveCatySuccess,
+} from '../../../logic/blocs/categories/live_caty/live_caty_state.ts';
+import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc.ts';
+import {
+  MovieCatyLoading,
+  MovieCatySuccess,
+} from '../../../logic/blocs/categories/movie_caty/movie_caty_state.ts';
+import { SeriesCatyBloc } from '../../../logic/blocs/categories/series_caty/series_caty_bloc.ts';
+import {
+  SeriesCatyLoading,
+  SeriesCatySuccess,
+} from '../../../logic/blocs/categories/series_caty/series_caty_state.ts';
+import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
+import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
+import { ChoiceDialog } from '../../widgets/choice_dialog.tsx';
+import { AppBarWelcome } from './app_bar_welcome.tsx';
+import { CardWelcomeTv } from './card_welcome_tv.tsx';
+import { ExitRequest } from './exit_request.ts';
+import { useWelcomeDestinations } from './welcome_destinations.tsx';
+import { WelcomeFooter } from './welcome_footer.tsx';
+import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
+import './welcome.css';
+
+function phaseOf(
+  state: unknown,
+  success: abstract new (...a: never[]) => unknown,
+  loading: abstract new (...a: never[]) => unknown,
+): LoadPhase {
+  if (state instanceof success) return 'success';
+  if (state instanceof loading) return 'loading';
+  return 'other';
+}
+
+const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/** The home screen: seven cards into the sections, the account's dates, and the exit question. */
+export function WelcomeScreen(): ReactNode {
+  const navigator = useNavigator();
+  const favorites = useHolder(FavoritesCubit);
+  const watching = useHolder(WatchingCubit);
+  const live = phaseOf(useHolderState(useHolder(LiveCatyBloc)), LiveCatySuccess, LiveCatyLoading);
+  const movies = phaseOf(
+    useHolderState(useHolder(MovieCatyBloc)),
+    MovieCatySuccess,
+    MovieCatyLoading,
+  );
+  const series = phaseOf(
+    useHolderState(useHolder(SeriesCatyBloc)),
+    SeriesCatySuccess,
+    SeriesCatyLoading,
+  );
+  const open = useWelcomeDestinations();
+
+  useEffect(() => {
+    void favorites.initialData();
+    void watching.initialData();
+  }, [favorites, watching]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [exit] = useState(
+    () =>
+      new ExitRequest({
+        ask: async () =>
+          (await navigator.showDialog<boolean>({
+            dismissible: true,
+            build: () => (
+              <ChoiceDialog
+                rtl
+                title="تأكيد الخروج"
+                text="هل تريد الخروج من التطبيق؟"
+                choices={[
+                  { label: 'إلغاء', value: false },
+                  { label: 'خروج', value: true },
+                ]}
+              />
+            ),
+          })) === true,
+        closeApplication: () => void closeApplication(),
+        isMounted: () => mounted.current,
+      }),
+  );
+  useBackHandler(() => {
+    void exit._requestExit();
+    return true;
+  });
+
+  // Until the viewer moves, a card that asks for the focus gets it when it appears.
+  const viewerMoved = useRef(false);
+  const claimFocus = useCallback(() => !viewerMoved.current, []);
+
+  return (
+    <KeyHandler
+      className="welcome"
+      onKey={(e) => {
+        if (ARROWS.has(e.key)) viewerMoved.current = true;
+        return false;
+      }}
+    >
+      <div className="welcome__glow welcome__glow--top" aria-hidden="true" />
+      <div className="welcome__glow welcome__glow--bottom" aria-hidden="true" />
+      <AppBarWelcome />
+      <main className="welcome__cards">
+        <WelcomeSlot phase={live} errorText="error live caty" className="welcome__live">
+          <CardWelcomeTv
+            picture="assets/images/live-stream.png"
+            title="LIVE TV"
+            subtitle="Channels & Categories"
+            badge="LIVE"
+            large
+            autofocus
+            leftAligned
+            claimFocus={claimFocus}
+            action={open.liveTv}
+          />
+        </WelcomeSlot>
+        <div className="welcome__block">
+          <div className="welcome__column">
+            <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+              <CardWelcomeTv
+                picture="assets/images/film-reel.png"
+                title="Movies"
+                medium
+                action={open.movies}
+              />
+            </WelcomeSlot>
+            <WelcomeSlot phase={series} errorText="could not load series" className="welcome__cell">
+              <CardWelcomeTv
+                picture="assets/images/clapperboard.png"
+                title="Series"
+                medium
+                action={open.series}
+              />
+            </WelcomeSlot>
+          </div>
+          <div className="welcome__column">
+            <div className="welcome__row">
+              <WelcomeSlot phase={live} errorText="error live caty" className="welcome__cell">
+                <CardWelcomeTv
+                  picture="assets/images/football.png"
+                  title="Sports live"
+                  badge="LIVE"
+                  action={open.sportsLive}
+                />
+              </WelcomeSlot>
+              <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+                <CardWelcomeTv
+                  picture="assets/images/ramadan.png"
+                  title="Ramadan 2026"
+                  action={open.ramadan}
+                />
+              </WelcomeSlot>
+            </div>
+            <div className="welcome__row">
+              <WelcomeSlot
+                phase={series}
+                errorText="could not load series"
+                className="welcome__cell"
+              >
+                <CardWelcomeTv
+                  picture="assets/images/news.png"
+                  title="News live"
+                  badge="LIVE"
+                  action={open.newsLive}
+                />
+              </WelcomeSlot>
+              <div className="welcome__cell">
+                <CardWelcomeTv
+                  picture="assets/images/turk.png"
+                  title="Turkish 2026"
+                  action={open.turkish}
+                />
+              </div>
+            </div>
+          </div>
+        </div>
+      </main>
+      <WelcomeFooter />
+    </KeyHandler>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Focusable, FocusGroup } from '../../platform/focus/index.ts';
+import { useCloseRoute } from '../../platform/navigation/index.ts';
+import './choice_dialog.css';
+
+export interface Choice<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+export interface ChoiceDialogProps<T> {
+  readonly title: string;
+  readonly text: string;
+  /** In the order shown; the first takes the focus. */
+  readonly choices: readonly Choice<T>[];
+  /** Right to left for Arabic texts. */
+  readonly rtl?: boolean;
+}
+
+/** A question with a row of answer buttons; opened with showDialog, it closes with the answer. */
+export function ChoiceDialog<T>(props: ChoiceDialogProps<T>): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <div
+      className="choice-dialog"
+      dir={props.rtl ? 'rtl' : 'ltr'}
+      lang={props.rtl ? 'ar' : undefined}
+    >
+      <h2 className="choice-dialog__title">{props.title}</h2>
+      <p className="choice-dialog__text">{props.text}</p>
+      <FocusGroup className="choice-dialog__actions">
+        {props.choices.map((choice, index) => (
+          <Focusable
+            key={choice.label}
+            className="text-button choice-dialog__button"
+            autoFocus={index === 0}
+            onActivate={() => close(choice.value)}
+          >
+            {choice.label}
+          </Focusable>
+        ))}
+      </FocusGroup>
+    </div>
+  );
+}
