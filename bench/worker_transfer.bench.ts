@@ -1,75 +1,44 @@
 // A catalogue-sized text sent to the decode worker and back, in Chromium: the longest
 // main-thread stall and the time to the answer, against decoding on the main thread.
 // Prints ratios. Run: npx tsx bench/worker_transfer.bench.ts
-import { chromium } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoProvider } from '../demo-provider/server.ts';
-import { buildDemoApp, freePort } from '../scripts/build_app.ts';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
+import { runBench } from './bench_app.ts';
+import { median, ratio } from './bench_math.ts';
 import type { WorkerBench, WorkerTiming } from '../src/platform/testbed/worker_testbed.tsx';
 
 const SIZES = [10_000, 100_000];
 const RUNS = 5;
+const TASKS = ['length', 'first15', 'all'] as const;
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ratio = (a: number, b: number): string => (b > 0 ? (a / b).toFixed(2) : 'n/a');
-
-async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'worker-bench-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  await buildDemoApp(outDir, origin);
-  const provider = await startDemoProvider({ port, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${origin}/?testbed=worker`);
-    await page.waitForSelector('#worker-ready');
-    for (const records of SIZES) {
-      const chars = await page.evaluate(
-        (n) => (window.workerBench as WorkerBench).makeText(n),
-        records,
-      );
-      const runs: Record<string, WorkerTiming[]> = { length: [], first15: [], all: [], main: [] };
-      // The first round is a warm-up (worker start, JIT).
-      for (let i = 0; i <= RUNS; i++) {
-        for (const task of ['length', 'first15', 'all'] as const) {
-          const t = await page.evaluate(
-            (k) => (window.workerBench as WorkerBench).inWorker(k),
-            task,
-          );
-          if (i > 0) runs[task].push(t);
-        }
-        const m = await page.evaluate(() => (window.workerBench as WorkerBench).onMainThread());
-        if (i > 0) runs.main.push(m);
+runBench('worker', {}, async (page, origin) => {
+  await page.goto(`${origin}/?testbed=worker`);
+  await page.waitForSelector('#worker-ready');
+  for (const records of SIZES) {
+    const chars = await page.evaluate(
+      (n) => (window.workerBench as WorkerBench).makeText(n),
+      records,
+    );
+    const runs: Record<string, WorkerTiming[]> = { length: [], first15: [], all: [], main: [] };
+    // The first round is a warm-up (worker start, JIT).
+    for (let i = 0; i <= RUNS; i++) {
+      for (const task of TASKS) {
+        const t = await page.evaluate((k) => (window.workerBench as WorkerBench).inWorker(k), task);
+        if (i > 0) runs[task].push(t);
       }
-      const mainTotal = median(runs.main.map((t) => t.total));
-      const mainStall = median(runs.main.map((t) => t.stall));
-      console.log(
-        `${records} records (${(chars / 1e6).toFixed(1)} M characters), median of ${RUNS}:`,
-      );
-      for (const task of ['length', 'first15', 'all'] as const) {
-        const total = median(runs[task].map((t) => t.total));
-        const stall = median(runs[task].map((t) => t.stall));
-        console.log(
-          `  worker ${task.padEnd(7)}: time / main-thread decode ${ratio(total, mainTotal)}, ` +
-            `longest stall / main-thread decode stall ${ratio(stall, mainStall)}`,
-        );
-      }
+      const m = await page.evaluate(() => (window.workerBench as WorkerBench).onMainThread());
+      if (i > 0) runs.main.push(m);
     }
-  } finally {
-    await browser.close();
-    await provider.close();
-    rmSync(outDir, { recursive: true, force: true });
+    const mainTotal = median(runs.main.map((t) => t.total));
+    const mainStall = median(runs.main.map((t) => t.stall));
+    console.log(
+      `${records} records (${(chars / 1e6).toFixed(1)} M characters), median of ${RUNS}:`,
+    );
+    for (const task of TASKS) {
+      const total = median(runs[task].map((t) => t.total));
+      const stall = median(runs[task].map((t) => t.stall));
+      console.log(
+        `  worker ${task.padEnd(7)}: time / main-thread decode ${ratio(total, mainTotal)}, ` +
+          `longest stall / main-thread decode stall ${ratio(stall, mainStall)}`,
+      );
+    }
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

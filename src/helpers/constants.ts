@@ -36,3 +36,7 @@ export const AccountListSuffix = {
 
 /** How long toasts and bottom notices stay, in milliseconds. */
 export const MESSAGE_DURATION_MS = 4000;
+
+/** Told once when the key-value store fell back to memory. */
+export const STORAGE_UNAVAILABLE_MESSAGE =
+  'Storage is unavailable: nothing will be kept on this device.';

@@ -3,12 +3,16 @@
 import { createRoot } from 'react-dom/client';
 import { createWorkerClient } from '../worker/worker_client.ts';
 import { benchTasks } from './worker_bench_tasks.ts';
+import { probed } from './stall_probe.ts';
 
 export interface WorkerTiming {
-  /** Milliseconds until the answer. */
   readonly total: number;
-  /** Longest gap between main-thread ticks while waiting, in milliseconds. */
   readonly stall: number;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<WorkerTiming> {
+  const { total, stall } = await probed(work);
+  return { total, stall };
 }
 
 export interface WorkerBench {
@@ -38,26 +42,6 @@ function makeText(records: number): number {
   }));
   text = JSON.stringify(list);
   return text.length;
-}
-
-/** Runs `work` while a zero-delay timer loop notes the longest main-thread gap. */
-async function timed(work: () => Promise<unknown>): Promise<WorkerTiming> {
-  let stall = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    stall = Math.max(stall, now - last);
-    last = now;
-    if (running) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
-  const start = performance.now();
-  await work();
-  const total = performance.now() - start;
-  running = false;
-  stall = Math.max(stall, performance.now() - last);
-  return { total, stall };
 }
 
 export function mount(root: HTMLElement): void {
