@@ -32,6 +32,7 @@ interface TestbedState {
   length: number;
   playing: boolean;
   maxVideoHeight: number;
+  ended: number;
 }
 
 async function openTestbed(params: Record<string, string>): Promise<Page> {
@@ -43,10 +44,7 @@ async function openTestbed(params: Record<string, string>): Promise<Page> {
 }
 
 function readState(page: Page): Promise<TestbedState> {
-  return page.evaluate(() => {
-    const { open: _open, ...rest } = window.__video!;
-    return rest;
-  });
+  return page.evaluate(() => ({ ...window.__video! }));
 }
 
 async function settled(page: Page): Promise<TestbedState> {
@@ -173,8 +171,8 @@ describe('set-up failures', () => {
     const page = await openTestbed({});
     const results = await page.evaluate(
       ([live, movie]) => {
-        const first = window.__video!.open({ url: live, isLive: true });
-        const second = window.__video!.open({ url: movie, isLive: false });
+        const first = window.__videoControl!.open({ url: live, isLive: true });
+        const second = window.__videoControl!.open({ url: movie, isLive: false });
         return Promise.all([first, second]);
       },
       [
@@ -187,6 +185,26 @@ describe('set-up failures', () => {
     // Only the movie's engine is left: the element plays the MP4 itself, not a media source.
     const src = await page.evaluate(() => document.querySelector('video')!.src);
     expect(src).toContain('/7.mp4');
+    await page.close();
+  });
+});
+
+describe('on-demand playback', () => {
+  it.each([
+    ['MP4', `/movie/${credentials}/7.mp4`],
+    ['MPEG-TS', `/movie/${credentials}/7.ts`],
+  ])('%s reports its length, seeks and ends', async (_name, path) => {
+    const page = await openTestbed({ src: `${session.baseUrl}${path}` });
+    expect((await settled(page)).state).toBe('ready');
+    await page.waitForFunction(() => window.__video!.length > 0, undefined, { timeout: 10_000 });
+    const { length } = await readState(page);
+    expect(length).toBeGreaterThan(28);
+    expect(length).toBeLessThan(32);
+    await page.evaluate((to) => window.__videoControl!.seek(to), length - 3);
+    await page.waitForFunction(() => window.__video!.ended > 0, undefined, { timeout: 15_000 });
+    const end = await readState(page);
+    expect(end.position).toBeGreaterThan(length - 1);
+    expect(end.playing).toBe(false);
     await page.close();
   });
 });

@@ -23,13 +23,21 @@ export interface VideoTestbedState {
   playing: boolean;
   /** Largest decoded picture height seen so far. */
   maxVideoHeight: number;
+  ended: number;
+}
+
+export interface VideoTestbedControl {
   /** Opens another source; resolves with 'ok' or the failure reason. */
   open(source: VideoSource): Promise<string>;
+  seek(seconds: number): void;
+  pause(): void;
+  play(): Promise<void>;
 }
 
 declare global {
   interface Window {
     __video?: VideoTestbedState;
+    __videoControl?: VideoTestbedControl;
   }
 }
 
@@ -55,6 +63,12 @@ function track(controller: VideoController): VideoTestbedState {
     length: 0,
     playing: false,
     maxVideoHeight: 0,
+    ended: 0,
+  };
+  const control: VideoTestbedControl = {
+    seek: (seconds) => controller.seek(seconds),
+    pause: () => controller.pause(),
+    play: () => controller.play(),
     open: async (source) => {
       const started = performance.now();
       state.state = 'opening';
@@ -73,6 +87,7 @@ function track(controller: VideoController): VideoTestbedState {
       }
     },
   };
+  window.__videoControl = control;
   const video = controller.element;
   controller.on('progress', (position, length) => {
     state.position = position;
@@ -84,6 +99,9 @@ function track(controller: VideoController): VideoTestbedState {
   });
   controller.on('error', (message) => {
     state.error = message;
+  });
+  controller.on('ended', () => {
+    state.ended++;
   });
   return state;
 }
@@ -107,5 +125,5 @@ export function mount(root: HTMLElement): void {
   window.__video = state;
   createRoot(root).render(<VideoView controller={controller} fit="contain" />);
   const source = sourceFromQuery(query);
-  if (source) void state.open(source);
+  if (source) void window.__videoControl?.open(source);
 }
