@@ -11,7 +11,7 @@ export interface KvKeys {
 
 export interface StoredRecord {
   readonly container: string;
-  readonly iv: Uint8Array;
+  readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
 
