@@ -140,9 +140,9 @@ describe('start-up and sign-in', () => {
       (document.querySelector('.toast')?.textContent ?? '').includes('Code restored successfully.'),
     );
     await session!.shot('shell-sign-in-restored');
-    // Down from the restore button goes back to the pad key that had the focus.
+    // Down from the restore button goes back to the pad key that had the focus last.
     await press(page, 'ArrowDown');
-    await waitForFocus(page, '7');
+    await waitForFocus(page, '1');
   });
 
   it('lays the pad out in four rows on a phone while the arrows move as on a television', async () => {
@@ -178,15 +178,15 @@ describe('home screen', () => {
   });
 
   it.each([
-    [{ width: 1920, height: 1080 }, 'shell-home-1920'],
-    [{ width: 1024, height: 600 }, 'shell-home-compact'],
-    [{ width: 390, height: 844 }, 'shell-home-phone'],
-  ])('draws the home screen at %j', async (viewport, name) => {
+    [{ width: 1920, height: 1080 }, 'shell-home-1920', 'ArrowRight'],
+    [{ width: 1024, height: 600 }, 'shell-home-compact', 'ArrowRight'],
+    [{ width: 390, height: 844 }, 'shell-home-phone', 'ArrowDown'],
+  ])('draws the home screen at %j', async (viewport, name, toMovies) => {
     const page = await openSignIn(viewport);
     await signIn(page);
     await page.waitForTimeout(300);
     await session!.shot(name);
-    await press(page, 'ArrowRight');
+    await press(page, toMovies);
     await waitForFocusContaining(page, 'Movies');
     await page.waitForTimeout(250);
     await session!.shot(`${name}-movies-focused`);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { focusElement, useFocusable } from '../../../platform/focus/index.ts';
+import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useIsTopRoute } from '../../../platform/navigation/index.ts';
 import { assetUrl } from '../../widgets/asset_url.ts';
 
@@ -18,6 +19,7 @@ export interface CardWelcomeTvProps {
    * not moved the focus yet: it takes the focus then.
    */
   readonly claimFocus?: () => boolean;
+  readonly onKey?: (e: AppKeyEvent) => boolean;
 }
 
 export function CardWelcomeTv(props: CardWelcomeTvProps): ReactNode {
@@ -27,6 +29,7 @@ export function CardWelcomeTv(props: CardWelcomeTvProps): ReactNode {
     autoFocus: props.autofocus,
     focusKey: `welcome-${props.title}`,
     onActivate: props.action,
+    onKey: props.onKey,
   });
 
   const { autofocus, claimFocus } = props;

@@ -20,14 +20,8 @@ export class ExitRequest {
   async _requestExit(): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    let leave = false;
-    try {
-      leave = await this.ports.ask();
-    } catch {
-      leave = false;
-    } finally {
-      this.dialogOpen = false;
-    }
+    const leave = await this.ports.ask().catch(() => false);
+    this.dialogOpen = false;
     if (leave && this.ports.isMounted()) this.ports.closeApplication();
   }
 }

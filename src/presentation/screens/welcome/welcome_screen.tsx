@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { closeApplication } from '../../../platform/device/index.ts';
-import { KeyHandler } from '../../../platform/focus/index.ts';
+import { focusElement, KeyHandler } from '../../../platform/focus/index.ts';
+import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
@@ -40,6 +41,21 @@ function phaseOf(
 }
 
 const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/**
+ * Right from the tall card goes to the first card of the block ("Movies"), which stands level
+ * with "Series" and would otherwise win or lose by a pixel.
+ */
+function rightToMovies(e: AppKeyEvent): boolean {
+  if (e.key !== 'ArrowRight' || e.phase === 'up') return false;
+  const target = document.querySelector<HTMLElement>('[data-focus-key="welcome-Movies"]');
+  const card = document.activeElement;
+  if (!target || !card) return false;
+  // Only where Movies stands to the right (not on a phone, where the cards are stacked).
+  if (target.getBoundingClientRect().left < card.getBoundingClientRect().right) return false;
+  focusElement(target);
+  return true;
+}
 
 /** The home screen: seven cards into the sections, the account's dates, and the exit question. */
 export function WelcomeScreen(): ReactNode {
@@ -125,6 +141,7 @@ export function WelcomeScreen(): ReactNode {
             autofocus
             leftAligned
             claimFocus={claimFocus}
+            onKey={rightToMovies}
             action={open.liveTv}
           />
         </WelcomeSlot>
