@@ -1,5 +1,6 @@
 // Decoding and record building of catalogue answers. Runs on the decode worker, or on the main
 // thread where no worker can run; records leave as plain objects (see record_restore.ts).
+import { sharedHttpClient, type HttpRequest } from '../../platform/http/index.ts';
 import { CategoryModel } from '../models/category_model.ts';
 import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
@@ -24,6 +25,8 @@ export type RecentKind = 'movie' | 'serie';
 export interface RecentArg {
   readonly kind: RecentKind;
   readonly limit: number;
+  /** The whole-catalogue request: fetched where the decoding runs, off the main thread. */
+  readonly request: HttpRequest;
 }
 
 const LIST_READERS: Readonly<Record<ListKind, (json: JsonObject) => object>> = {
@@ -55,14 +58,24 @@ function decodeDetails(text: string, kind: DetailKind): MovieDetail | SerieDetai
 }
 
 /** Whole catalogue in, only the newest few records out. */
-function decodeRecent(text: string, arg: RecentArg): object[] {
+export function decodeRecent(text: string, arg: Pick<RecentArg, 'kind' | 'limit'>): object[] {
   return selectNewest(decodeObjectList(text), RECENT_EPOCHS[arg.kind], arg.limit).map(
     LIST_READERS[arg.kind],
   );
 }
 
+/**
+ * Fetching here too keeps a whole-catalogue answer (tens of megabytes) off the main thread: its
+ * text is neither decoded there nor copied across.
+ */
+async function fetchRecent(arg: RecentArg): Promise<object[]> {
+  const response = await sharedHttpClient().get({ ...arg.request, responseType: 'text' });
+  if (response.status !== 200) return [];
+  return decodeRecent(typeof response.data === 'string' ? response.data : '', arg);
+}
+
 export const decodeTasks = {
   list: (text: string, arg: unknown) => decodeList(text, arg as ListKind),
   details: (text: string, arg: unknown) => decodeDetails(text, arg as DetailKind),
-  recent: (text: string, arg: unknown) => decodeRecent(text, arg as RecentArg),
+  recent: (_text: string, arg: unknown) => fetchRecent(arg as RecentArg),
 };

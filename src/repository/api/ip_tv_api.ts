@@ -1,4 +1,4 @@
-import { sharedHttpClient, type HttpClient, type QueryParams } from '../../platform/http/index.ts';
+import { sharedHttpClient, type HttpRequest, type QueryParams } from '../../platform/http/index.ts';
 import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 import type { CategoryModel } from '../models/category_model.ts';
@@ -8,7 +8,13 @@ import type { ChannelSerie } from '../models/channel_serie.ts';
 import type { RecordFields } from '../models/json_read.ts';
 import type { MovieDetail } from '../models/movie_detail.ts';
 import type { SerieDetails } from '../models/serie_details.ts';
-import { decodeTasks, type DetailKind, type ListKind, type RecentArg } from './decode_tasks.ts';
+import {
+  decodeTasks,
+  type DetailKind,
+  type ListKind,
+  type RecentArg,
+  type RecentKind,
+} from './decode_tasks.ts';
 import {
   restoreCategory,
   restoreLive,
@@ -24,7 +30,6 @@ export const RECENT_LIMIT = 15;
 export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get_series_categories';
 
 export interface IpTvApiOptions {
-  http?: () => HttpClient;
   decoder?: WorkerClient;
 }
 
@@ -40,11 +45,9 @@ function decodeWorker(): WorkerClient {
  * every failure is an empty list or null: callers never see an error.
  */
 export class IpTvApi {
-  private readonly http: () => HttpClient;
   private decoderInstance: WorkerClient | null;
 
   constructor(options: IpTvApiOptions = {}) {
-    this.http = options.http ?? sharedHttpClient;
     this.decoderInstance = options.decoder ?? null;
   }
 
@@ -74,12 +77,12 @@ export class IpTvApi {
 
   /** The newest movies of the whole catalogue by "added", chosen on the worker. */
   getRecentMovieChannels(limit = RECENT_LIMIT): Promise<ChannelMovie[]> {
-    return this.recent('get_vod_streams', { kind: 'movie', limit }, restoreMovie);
+    return this.recent('get_vod_streams', 'movie', limit, restoreMovie);
   }
 
   /** The newest series of the whole catalogue by "last_modified", chosen on the worker. */
   getRecentSeriesChannels(limit = RECENT_LIMIT): Promise<ChannelSerie[]> {
-    return this.recent('get_series', { kind: 'serie', limit }, restoreSerie);
+    return this.recent('get_series', 'serie', limit, restoreSerie);
   }
 
   getMovieDetails(movieId: string): Promise<MovieDetail | null> {
@@ -102,28 +105,36 @@ export class IpTvApi {
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
     const id = categoryId === null ? null : (['category_id', categoryId] as const);
-    return this.records(action, id, 'list', kind, restore);
+    return this.records(action, id, kind, restore);
   }
 
-  private recent<T>(
+  private async recent<T>(
     action: string,
-    arg: RecentArg,
+    kind: RecentKind,
+    limit: number,
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
-    return this.records(action, null, 'recent', arg, restore);
+    try {
+      const request = await this.request(action, null);
+      if (request === null) return [];
+      const arg: RecentArg = { kind, limit, request };
+      const plain = await this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+      return plain.map(restore);
+    } catch {
+      return [];
+    }
   }
 
   private async records<T>(
     action: string,
     id: readonly [string, string] | null,
-    task: 'list' | 'recent',
-    arg: ListKind | RecentArg,
+    kind: ListKind,
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
     try {
       const text = await this.fetchAnswer(action, id);
       if (text === null) return [];
-      const plain = await this.decoder.run<RecordFields<T>[]>(task, text, arg);
+      const plain = await this.decoder.run<RecordFields<T>[]>('list', text, kind);
       return plain.map(restore);
     } catch {
       return [];
@@ -146,13 +157,13 @@ export class IpTvApi {
   }
 
   /**
-   * The answer's text, or null when there is no account or the status is not 200. The account is
-   * read afresh each time: it may have changed since the last request.
+   * The request for an action, or null without a stored account. The account is read afresh
+   * each time: it may have changed since the last request.
    */
-  private async fetchAnswer(
+  private async request(
     action: string,
     id: readonly [string, string] | null,
-  ): Promise<string | null> {
+  ): Promise<HttpRequest | null> {
     const user = await LocaleApi.getUser();
     if (!user) return null;
     const { user_info: info, server_info: server } = user;
@@ -163,11 +174,17 @@ export class IpTvApi {
       ['action', action],
       ...(id ? [id] : []),
     ];
-    const response = await this.http().get({
-      url: `${server.server_url}/player_api.php`,
-      query,
-      responseType: 'text',
-    });
+    return { url: `${server.server_url}/player_api.php`, query, responseType: 'text' };
+  }
+
+  /** The answer's text, or null when there is no account or the status is not 200. */
+  private async fetchAnswer(
+    action: string,
+    id: readonly [string, string] | null,
+  ): Promise<string | null> {
+    const request = await this.request(action, id);
+    if (request === null) return null;
+    const response = await sharedHttpClient().get(request);
     if (response.status !== 200) return null;
     return typeof response.data === 'string' ? response.data : '';
   }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseEpoch } from '../models/epoch.ts';
-import { decodeTasks } from './decode_tasks.ts';
+import { decodeRecent } from './decode_tasks.ts';
 import { selectNewest } from './recent_selection.ts';
 
 // "added" values as servers mix them: Unix seconds, ISO dates with and without a zone, junk.
@@ -56,16 +56,16 @@ describe('recent decode task', () => {
       stream_id: i,
       added: String(1000 + i),
     }));
-    const recent = decodeTasks.recent(JSON.stringify(movies), { kind: 'movie', limit: 15 });
+    const recent = decodeRecent(JSON.stringify(movies), { kind: 'movie', limit: 15 });
     expect(recent.map((m) => (m as { stream_id: string }).stream_id)).toEqual(
       Array.from({ length: 15 }, (_, i) => String(39 - i)),
     );
     const series = [{ series_id: 1 }, { series_id: 2, last_modified: '5' }];
-    const newest = decodeTasks.recent(JSON.stringify(series), { kind: 'serie', limit: 15 });
+    const newest = decodeRecent(JSON.stringify(series), { kind: 'serie', limit: 15 });
     expect(newest.map((s) => (s as { series_id: string }).series_id)).toEqual(['2', '1']);
   });
 
   it.each(['{}', '[1]', 'x'])('refuses the catalogue %s as a whole', (text) => {
-    expect(() => decodeTasks.recent(text, { kind: 'movie', limit: 15 })).toThrow();
+    expect(() => decodeRecent(text, { kind: 'movie', limit: 15 })).toThrow();
   });
 });
