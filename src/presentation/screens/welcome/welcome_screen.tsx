@@ -52,7 +52,8 @@ function rightToMovies(e: AppKeyEvent): boolean {
   const card = document.activeElement;
   if (!target || !card) return false;
   // Only where Movies stands to the right (not on a phone, where the cards are stacked).
-  if (target.getBoundingClientRect().left < card.getBoundingClientRect().right) return false;
+  const box = card.getBoundingClientRect();
+  if (target.getBoundingClientRect().left < box.left + box.width / 2) return false;
   focusElement(target);
   return true;
 }
