@@ -11,7 +11,6 @@ import {
   lastFocusedRect,
   measureRect,
   remember,
-  scopeOf,
 } from './focus_scope.ts';
 import { DISABLED_ATTR, FOCUSABLE_ATTR } from './registry.ts';
 import { sharedInstall } from '../keys/index.ts';
@@ -54,7 +53,7 @@ export const installFocusTracking = sharedInstall(() => {
     const target = e.target;
     if (!(target instanceof HTMLElement)) return;
     const scope = activeScope();
-    if (scope && scopeOf(target) !== scope && !scope.contains(target)) {
+    if (scope && needsRecovery(scope, target)) {
       schedule();
       return;
     }

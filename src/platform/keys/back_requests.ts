@@ -12,10 +12,9 @@ declare global {
 type BackListener = () => void;
 
 const listeners = new Set<BackListener>();
-// A press that arrives both as a key and as popstate counts once.
+// A press that arrives as a key and then as popstate (webOS) counts once.
 const SAME_PRESS_MS = 400;
 let lastKeyAt = -Infinity;
-let lastPopAt = -Infinity;
 let pressOpen = false;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -39,14 +38,12 @@ export function requestBack(): void {
  * key-up raises one only when its key-down never arrived (some engines send only the up).
  */
 export function backKeyEvent(phase: 'down' | 'repeat' | 'up', handled: boolean): void {
-  const t = now();
   if (phase === 'repeat') return;
   const orphanUp = phase === 'up' && !pressOpen;
   pressOpen = phase === 'down';
   if (phase === 'up' && !orphanUp) return;
-  lastKeyAt = t;
-  if (handled || t - lastPopAt < SAME_PRESS_MS) return;
-  requestBack();
+  lastKeyAt = now();
+  if (!handled) requestBack();
 }
 
 function pushGuard(): void {
@@ -60,11 +57,8 @@ function pushGuard(): void {
 /** Listens to popstate and exposes window.__appBack; counted, so nested roots share one. */
 export const installBackSources = sharedInstall(() => {
   const onPop = (): void => {
-    const t = now();
     pushGuard();
-    const duplicate = t - lastKeyAt < SAME_PRESS_MS;
-    lastPopAt = t;
-    if (!duplicate) requestBack();
+    if (now() - lastKeyAt >= SAME_PRESS_MS) requestBack();
   };
   pushGuard();
   window.addEventListener('popstate', onPop);
