@@ -8,6 +8,7 @@ import { LocaleApi } from '../../repository/locale/locale_api.ts';
 import { ChannelMovie } from '../../repository/models/channel_movie.ts';
 import { sharedHttpClient } from '../http/index.ts';
 import { createMemoryContainer, registerContainer } from '../kv/index.ts';
+import { probed } from './stall_probe.ts';
 
 export interface Timing {
   /** From the call to the result, ms. */
@@ -41,28 +42,6 @@ declare global {
     recentBench?: RecentBench;
     recentBenchError?: string;
   }
-}
-
-/** Runs `work` while a setTimeout(0) chain watches the main thread. */
-async function probed<T>(
-  work: () => Promise<T>,
-): Promise<{ value: T; total: number; stall: number }> {
-  let stall = 0;
-  let last = performance.now();
-  let running = true;
-  const tick = (): void => {
-    const now = performance.now();
-    stall = Math.max(stall, now - last);
-    last = now;
-    if (running) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
-  const start = performance.now();
-  const value = await work();
-  const total = performance.now() - start;
-  running = false;
-  tick();
-  return { value, total, stall };
 }
 
 /** A structured copy, as a worker's answer arrives. */
