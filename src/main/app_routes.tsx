@@ -4,11 +4,12 @@ import { AppGate } from '../presentation/screens/user/splash/app_gate.tsx';
 import { RegisterUserTv } from '../presentation/screens/user/register_tv/register_user_tv.tsx';
 import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.tsx';
 import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
+import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
   '/welcome': () => <WelcomeScreen />,
-  '/categories-live': () => <RoutePlaceholder title="Live TV" />,
+  '/categories-live': () => <LiveCategoriesScreen />,
   '/register-tv': () => <RegisterUserTv />,
   '/categories-movie': () => <RoutePlaceholder title="Movies" />,
   '/categories-series': () => <RoutePlaceholder title="Series" />,

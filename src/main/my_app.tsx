@@ -7,6 +7,7 @@ import { AppServicesProvider, type AppServices } from '../presentation/widgets/a
 import { createAppHolders } from './app_holders.ts';
 import { appRoutes } from './app_routes.tsx';
 import { noticeStorageLoss } from './storage_notice.ts';
+import '../helpers/theme/index.ts';
 import './my_app.css';
 
 export interface MyAppProps {

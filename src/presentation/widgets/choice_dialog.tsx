@@ -22,12 +22,12 @@ export function ChoiceDialog<T>(props: ChoiceDialogProps<T>): ReactNode {
   const close = useCloseRoute();
   return (
     <div
-      className="choice-dialog"
+      className="dialog choice-dialog"
       dir={props.rtl ? 'rtl' : 'ltr'}
       lang={props.rtl ? 'ar' : undefined}
     >
-      <h2 className="choice-dialog__title">{props.title}</h2>
-      <p className="choice-dialog__text">{props.text}</p>
+      <h2 className="dialog__title choice-dialog__title">{props.title}</h2>
+      <p className="dialog__content choice-dialog__text">{props.text}</p>
       <FocusGroup className="choice-dialog__actions">
         {props.choices.map((choice, index) => (
           <Focusable

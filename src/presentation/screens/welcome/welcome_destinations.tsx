@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { RoutePlaceholder } from '../../widgets/route_placeholder.tsx';
+import { LiveCategoriesScreen } from '../live/live_categories_screen.tsx';
+import { TvPlayerBlocScreen } from '../live/tv_player_bloc_screen.tsx';
 
 /** The live categories the "Sports live" card shows, without the two pseudo entries. */
 export const SPORTS_CATEGORY_IDS: readonly string[] = [
@@ -38,9 +40,15 @@ export function useWelcomeDestinations(): WelcomeDestinations {
       liveTv: () => void navigator.pushNamed('/categories-live'),
       movies: () => void navigator.pushNamed('/categories-movie'),
       series: () => void navigator.pushNamed('/categories-series'),
-      sportsLive: () => void navigator.push(() => <RoutePlaceholder title="Sports live" />),
+      sportsLive: () =>
+        void navigator.push(() => (
+          <LiveCategoriesScreen cats={SPORTS_CATEGORY_IDS} hideFavorite hideContinue />
+        )),
       ramadan: () => void navigator.push(() => <RoutePlaceholder title="Ramadan 2026" />),
-      newsLive: () => void navigator.push(() => <RoutePlaceholder title="News live" />),
+      newsLive: () =>
+        void navigator.push(() => (
+          <TvPlayerBlocScreen categoryId={NEWS_LIVE_CATEGORY_ID} initialIndex={0} />
+        )),
       turkish: () => void navigator.push(() => <RoutePlaceholder title="Turkish 2026" />),
     }),
     [navigator],
