@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER, LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import type { DemoProvider } from '../demo-provider/config.ts';
+import type { VideoTestbedState } from '../src/platform/testbed/video_testbed.tsx';
 import { SCREENSHOT_DIR, openSession, type Session } from './browser.ts';
 
 const credentials = `${DEMO_USER.username}/${DEMO_USER.password}`;
@@ -23,18 +24,6 @@ afterAll(async () => {
   await burstProvider?.close();
 });
 
-interface TestbedState {
-  state: string;
-  firstFrameMs: number | null;
-  error: string | null;
-  errorReason: string | null;
-  position: number;
-  length: number;
-  playing: boolean;
-  maxVideoHeight: number;
-  ended: number;
-}
-
 async function openTestbed(params: Record<string, string>): Promise<Page> {
   const page = await session.context.newPage();
   const query = new URLSearchParams({ testbed: 'video', ...params });
@@ -43,11 +32,11 @@ async function openTestbed(params: Record<string, string>): Promise<Page> {
   return page;
 }
 
-function readState(page: Page): Promise<TestbedState> {
+function readState(page: Page): Promise<VideoTestbedState> {
   return page.evaluate(() => ({ ...window.__video! }));
 }
 
-async function settled(page: Page): Promise<TestbedState> {
+async function settled(page: Page): Promise<VideoTestbedState> {
   await page.waitForFunction(
     () => window.__video!.state === 'ready' || window.__video!.state === 'failed',
     undefined,

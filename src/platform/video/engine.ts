@@ -26,3 +26,21 @@ export function mseSupports(mime: string): boolean {
     .MediaSource;
   return ms ? ms.isTypeSupported(mime) : false;
 }
+
+export interface MediaInfoLike {
+  readonly videoCodec?: string;
+  readonly audioCodec?: string;
+  readonly hasVideo?: boolean;
+  readonly hasAudio?: boolean;
+}
+
+/** The first codec MSE cannot take (HEVC, AC-3 on most desktop engines), if any. */
+export function undecodableCodec(info: MediaInfoLike): string | undefined {
+  if (info.hasVideo !== false && info.videoCodec) {
+    if (!mseSupports(`video/mp4; codecs="${info.videoCodec}"`)) return info.videoCodec;
+  }
+  if (info.hasAudio !== false && info.audioCodec) {
+    if (!mseSupports(`audio/mp4; codecs="${info.audioCodec}"`)) return info.audioCodec;
+  }
+  return undefined;
+}

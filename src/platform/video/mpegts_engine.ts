@@ -2,26 +2,11 @@
 import mpegts from 'mpegts.js';
 import { mpegtsBufferSettings } from './buffer_config.ts';
 import { playsAsLive } from './engine_choice.ts';
-import { mseSupports, type EngineFactory } from './engine.ts';
+import { undecodableCodec, type EngineFactory, type MediaInfoLike } from './engine.ts';
 import { VideoSetupError } from './video_controller.ts';
 
-interface MediaInfoLike {
-  readonly videoCodec?: string;
-  readonly audioCodec?: string;
-  readonly hasVideo?: boolean;
-  readonly hasAudio?: boolean;
-}
-
-/** The first codec MSE cannot take (HEVC, AC-3 on most desktop engines), if any. */
-export function undecodableCodec(info: MediaInfoLike): string | undefined {
-  if (info.hasVideo !== false && info.videoCodec) {
-    if (!mseSupports(`video/mp4; codecs="${info.videoCodec}"`)) return info.videoCodec;
-  }
-  if (info.hasAudio !== false && info.audioCodec) {
-    if (!mseSupports(`audio/mp4; codecs="${info.audioCodec}"`)) return info.audioCodec;
-  }
-  return undefined;
-}
+// Its chatty logging costs time on TV hardware; warnings and errors stay.
+mpegts.LoggingControl.applyConfig({ enableVerbose: false, enableDebug: false, enableInfo: false });
 
 export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
   if (!mpegts.isSupported()) {
