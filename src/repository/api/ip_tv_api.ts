@@ -98,44 +98,43 @@ export class IpTvApi {
     return this.decoderInstance;
   }
 
-  private list<T>(
+  private async list<T>(
     action: string,
     categoryId: string | null,
     kind: ListKind,
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
-    const id = categoryId === null ? null : (['category_id', categoryId] as const);
-    return this.records(action, id, kind, restore);
+    return this.records(async () => {
+      const text = await this.fetchAnswer(
+        action,
+        categoryId === null ? null : ['category_id', categoryId],
+      );
+      return text === null ? null : this.decoder.run<RecordFields<T>[]>('list', text, kind);
+    }, restore);
   }
 
-  private async recent<T>(
+  private recent<T>(
     action: string,
     kind: RecentKind,
     limit: number,
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
-    try {
+    return this.records(async () => {
       const request = await this.request(action, null);
-      if (request === null) return [];
+      if (request === null) return null;
       const arg: RecentArg = { kind, limit, request };
-      const plain = await this.decoder.run<RecordFields<T>[]>('recent', '', arg);
-      return plain.map(restore);
-    } catch {
-      return [];
-    }
+      return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+    }, restore);
   }
 
+  /** Records from the worker back in their classes; any failure is an empty list. */
   private async records<T>(
-    action: string,
-    id: readonly [string, string] | null,
-    kind: ListKind,
+    decoded: () => Promise<RecordFields<T>[] | null>,
     restore: (plain: RecordFields<T>) => T,
   ): Promise<T[]> {
     try {
-      const text = await this.fetchAnswer(action, id);
-      if (text === null) return [];
-      const plain = await this.decoder.run<RecordFields<T>[]>('list', text, kind);
-      return plain.map(restore);
+      const plain = await decoded();
+      return plain ? plain.map(restore) : [];
     } catch {
       return [];
     }
