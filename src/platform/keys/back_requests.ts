@@ -17,8 +17,6 @@ const SAME_PRESS_MS = 400;
 let lastKeyAt = -Infinity;
 let pressOpen = false;
 
-const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-
 /** Subscribes to back requests; returns the unsubscribe function. */
 export function onBackRequest(listener: BackListener): () => void {
   listeners.add(listener);
@@ -42,7 +40,7 @@ export function backKeyEvent(phase: 'down' | 'repeat' | 'up', handled: boolean):
   const orphanUp = phase === 'up' && !pressOpen;
   pressOpen = phase === 'down';
   if (phase === 'up' && !orphanUp) return;
-  lastKeyAt = now();
+  lastKeyAt = Date.now();
   if (!handled) requestBack();
 }
 
@@ -58,7 +56,7 @@ function pushGuard(): void {
 export const installBackSources = sharedInstall(() => {
   const onPop = (): void => {
     pushGuard();
-    if (now() - lastKeyAt >= SAME_PRESS_MS) requestBack();
+    if (Date.now() - lastKeyAt >= SAME_PRESS_MS) requestBack();
   };
   pushGuard();
   window.addEventListener('popstate', onPop);
