@@ -128,7 +128,9 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
         <VideoView controller={video} />
       </div>
       <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
-      {playing && <InfoBar channel={playing} visible={snap.infoBarVisible} />}
+      {playing && (
+        <InfoBar channel={playing} visible={snap.infoBarVisible} besideList={snap.overlayVisible} />
+      )}
       {snap.overlayVisible && (
         <>
           <CircleButton

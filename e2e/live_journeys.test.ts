@@ -1,0 +1,378 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, press, type Session } from './browser.ts';
+import { DEMO_CODE, DEMO_USER, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
+
+// Live TV with the remote only: categories, the player, zapping, the list, sorting,
+// favourites and the watch history, against the demo provider's first live category.
+
+const FIRST_CATEGORY = 'General | Entertainment';
+const HD = { width: 1920, height: 1080 };
+
+interface LiveRecord {
+  readonly name: string;
+  readonly stream_id: number | string;
+}
+
+let firstCategory: string[] = [];
+let session: Session | null = null;
+
+beforeAll(async () => {
+  const query = new URLSearchParams({
+    password: DEMO_USER.password,
+    username: DEMO_USER.username,
+    action: 'get_live_streams',
+    category_id: '1',
+  });
+  const answer = await fetch(`${inject('baseUrl')}/player_api.php?${query}`);
+  const records = (await answer.json()) as LiveRecord[];
+  firstCategory = records.map((r) => r.name);
+  // The failing channels close the category.
+  expect(String(records[records.length - 2].stream_id)).toBe(LIVE_NOT_FOUND_ID);
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+// --- remote helpers ---
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly text: string;
+}
+
+/** Moves the focus with the arrows until the focused control reads `label` (whole text). */
+async function focusOn(page: Page, label: string): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    const where = await page.evaluate((want) => {
+      const centre = (el: Element): Box => {
+        const r = el.getBoundingClientRect();
+        return {
+          x: (r.left + r.right) / 2,
+          y: (r.top + r.bottom) / 2,
+          text: (el as HTMLElement).innerText.trim(),
+        };
+      };
+      const active = document.activeElement;
+      const controls = Array.from(document.querySelectorAll('[data-top] [data-focusable]'));
+      const target = controls.find(
+        (el) =>
+          (el as HTMLElement).innerText.trim() === want || el.getAttribute('aria-label') === want,
+      );
+      return {
+        from: active ? centre(active) : null,
+        to: target ? centre(target) : null,
+        done: target !== undefined && target === active,
+      };
+    }, label);
+    if (where.done) return;
+    if (!where.from || !where.to) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const dx = where.to.x - where.from.x;
+    const dy = where.to.y - where.from.y;
+    const key =
+      Math.abs(dy) > 8 ? (dy > 0 ? 'ArrowDown' : 'ArrowUp') : dx > 0 ? 'ArrowRight' : 'ArrowLeft';
+    await press(page, key);
+  }
+  throw new Error(`could not focus "${label}"`);
+}
+
+async function signInAndOpenLive(viewport?: { width: number; height: number }): Promise<Page> {
+  session = await openSession(viewport);
+  const page = session.page;
+  await page.goto(session.baseUrl);
+  await page.locator('.code-field__input').waitFor();
+  for (const digit of DEMO_CODE) {
+    await focusOn(page, digit);
+    await press(page, 'Enter');
+  }
+  await focusOn(page, 'OK');
+  await press(page, 'Enter');
+  await page.waitForFunction(() =>
+    ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes('LIVE TV'),
+  );
+  await press(page, 'Enter');
+  await page.locator('.card-live-item').first().waitFor();
+  return page;
+}
+
+/** From the categories grid, opens a category and waits for its player or its message. */
+async function openCategory(page: Page, name: string): Promise<void> {
+  await focusOn(page, name);
+  await press(page, 'Enter');
+  await page.waitForSelector('[data-top] .tv-player, [data-top] .empty-category');
+}
+
+async function currentTime(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+}
+
+async function waitForPlaying(page: Page): Promise<void> {
+  const start = await currentTime(page);
+  await page.waitForFunction(
+    (t0) => (document.querySelector('video')?.currentTime ?? 0) > t0 + 0.3,
+    start,
+    { timeout: 15_000 },
+  );
+}
+
+function infoBarName(page: Page): Promise<string> {
+  return page.locator('[data-testid="info-bar-name"]').innerText();
+}
+
+async function waitForInfoBar(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="info-bar-name"]')?.textContent === want,
+    name,
+  );
+}
+
+function listShown(page: Page): Promise<boolean> {
+  return page.locator('.channel-panel').evaluate((el) => el.classList.contains('is-shown'));
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="channel-row"]').evaluateAll((rows) =>
+    rows
+      .slice()
+      .sort(
+        (a, b) =>
+          Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
+      )
+      .map((r) => r.querySelector('.channel-row__name')?.textContent ?? ''),
+  );
+}
+
+function rowClasses(page: Page, index: number): Promise<string> {
+  return page
+    .locator(`[data-testid="channel-row"][data-index="${index}"]`)
+    .getAttribute('class') as Promise<string>;
+}
+
+async function waitForNotice(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => Array.from(document.querySelectorAll('.notice')).some((n) => n.textContent === want),
+    text,
+    { timeout: 10_000 },
+  );
+}
+
+async function noticesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __notices: string[] }).__notices ?? []);
+}
+
+/** Records every notice shown from now on, even when the next one replaces it. */
+async function recordNotices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __notices: string[] }).__notices = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.notice').forEach((n) => {
+        const text = n.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function leavePlayer(page: Page): Promise<void> {
+  if (await listShown(page)) {
+    await press(page, 'Escape');
+    await page.waitForFunction(
+      () => !document.querySelector('.channel-panel')?.classList.contains('is-shown'),
+    );
+  }
+  // The player ignores a second Back within 500 ms.
+  await page.waitForTimeout(600);
+  await press(page, 'Escape');
+  await page.waitForSelector('[data-top] .live-categories');
+}
+
+// --- journeys ---
+
+describe('live TV', () => {
+  it.each([
+    ['1280', undefined],
+    ['1920', HD],
+  ])(
+    'the first server category plays at once with the list and the information bar (%s)',
+    async (size, viewport) => {
+      const page = await signInAndOpenLive(viewport);
+      await session!.shot(`live-categories-${size}`);
+      const cards = await page.locator('.card-live-item').allInnerTexts();
+      expect(cards.slice(0, 3)).toEqual(['Favorite', 'Continue Watching', FIRST_CATEGORY]);
+
+      await openCategory(page, FIRST_CATEGORY);
+      await waitForPlaying(page);
+      expect(await listShown(page)).toBe(true);
+      expect(await infoBarName(page)).toBe(firstCategory[0]);
+      expect(await rowClasses(page, 0)).toContain('is-playing is-highlighted');
+      await session!.shot(`live-player-${size}`);
+    },
+  );
+
+  it('zaps, opens from the list, sorts and keeps the order for the next player', async () => {
+    const page = await signInAndOpenLive();
+    await openCategory(page, FIRST_CATEGORY);
+    await waitForPlaying(page);
+
+    await press(page, 'ArrowLeft');
+    expect(await listShown(page)).toBe(false);
+    await press(page, 'ArrowUp');
+    await waitForInfoBar(page, firstCategory[1]);
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowDown');
+    await waitForInfoBar(page, firstCategory[firstCategory.length - 1]);
+    await press(page, 'ArrowUp');
+    await waitForInfoBar(page, firstCategory[0]);
+    await waitForPlaying(page);
+
+    // Left shows the list; the highlight moves; Enter plays that row and hides the list.
+    await press(page, 'ArrowLeft');
+    expect(await listShown(page)).toBe(true);
+    await press(page, 'ArrowDown', 3);
+    expect(await rowClasses(page, 3)).toContain('is-highlighted');
+    await press(page, 'Enter');
+    await waitForInfoBar(page, firstCategory[3]);
+    expect(await listShown(page)).toBe(false);
+    await waitForPlaying(page);
+
+    // Up on the first row opens the sort dialog.
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowUp', 3);
+    expect(await rowClasses(page, 0)).toContain('is-highlighted');
+    await press(page, 'ArrowUp');
+    await page.locator('.sort-dialog').waitFor();
+    expect(await page.locator('.sort-dialog__row').allInnerTexts()).toEqual([
+      'Defult order',
+      'Name A–Z',
+      'Name Z–A',
+    ]);
+    await session!.shot('live-sort-dialog');
+    await focusOn(page, 'Name A–Z');
+    await press(page, 'Enter');
+    await page.locator('.sort-dialog').waitFor({ state: 'detached' });
+
+    const sorted = firstCategory
+      .map((name, position) => ({ name, position, key: name.toLowerCase() }))
+      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.position - b.position))
+      .map((e) => e.name);
+    expect(await page.getByTestId('sort-label').innerText()).toBe('Name A–Z');
+    expect(await infoBarName(page)).toBe(firstCategory[3]);
+    // The highlight moved with its channel; the playing channel plays on where it is now.
+    const highlighted = sorted.indexOf(firstCategory[0]);
+    const row = page.locator('.channel-row.is-highlighted');
+    expect(await row.getAttribute('data-index')).toBe(String(highlighted));
+    expect(await row.locator('.channel-row__name').innerText()).toBe(firstCategory[0]);
+    const playing = page.locator('.channel-row.is-playing');
+    if ((await playing.count()) > 0) {
+      expect(await playing.getAttribute('data-index')).toBe(
+        String(sorted.indexOf(firstCategory[3])),
+      );
+    }
+    await waitForPlaying(page);
+    expect(await currentTime(page)).toBeGreaterThan(0);
+    await session!.shot('live-sorted');
+
+    // Back hides the list, Back again leaves; the next player starts in name order.
+    await leavePlayer(page);
+    await openCategory(page, FIRST_CATEGORY);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="channel-row"]').length > 3,
+    );
+    // Every drawn row (the list draws only those in view) holds its channel of the name order.
+    const drawn = await page
+      .locator('[data-testid="channel-row"]')
+      .evaluateAll((rows) =>
+        rows.map((r) => [
+          Number((r as HTMLElement).dataset.index),
+          r.querySelector('.channel-row__name')?.textContent ?? '',
+        ]),
+      );
+    expect(drawn.length).toBeGreaterThan(3);
+    for (const [index, name] of drawn) expect(name).toBe(sorted[Number(index)]);
+    expect(await page.getByTestId('sort-label').innerText()).toBe('Name A–Z');
+  });
+
+  it('retries the failing channel three times, and zapping away stops the retries', async () => {
+    const page = await signInAndOpenLive();
+    await openCategory(page, FIRST_CATEGORY);
+    await recordNotices(page);
+    const broken = firstCategory[firstCategory.length - 2];
+    await press(page, 'ArrowLeft');
+    // Down twice from the first channel: past the last one to the failing one.
+    await press(page, 'ArrowDown', 2);
+    await waitForInfoBar(page, broken);
+    await waitForNotice(page, `Failed to open: ${broken}. Retrying (1/3)...`);
+    await session!.shot('live-retry');
+    await waitForNotice(page, `Failed to open: ${broken}. Retrying (2/3)...`);
+    await waitForNotice(page, `Failed to open after retries: ${broken}`);
+    expect((await noticesSeen(page)).filter((n) => n.includes(broken))).toEqual([
+      `Failed to open: ${broken}. Retrying (1/3)...`,
+      `Failed to open: ${broken}. Retrying (2/3)...`,
+      `Failed to open after retries: ${broken}`,
+    ]);
+
+    // Again, but zap to a working channel after the first failure.
+    await press(page, 'ArrowUp', 2);
+    await waitForInfoBar(page, firstCategory[0]);
+    await waitForPlaying(page);
+    await press(page, 'ArrowDown', 2);
+    await waitForNotice(page, `Failed to open: ${broken}. Retrying (1/3)...`);
+    const before = (await noticesSeen(page)).length;
+    await press(page, 'ArrowUp', 2);
+    await waitForInfoBar(page, firstCategory[0]);
+    await page.waitForTimeout(4_000);
+    expect((await noticesSeen(page)).slice(before)).toEqual([]);
+    await waitForPlaying(page);
+  });
+
+  it('a held Enter makes a favourite; Favorite and Continue Watching list them', async () => {
+    const page = await signInAndOpenLive();
+
+    await openCategory(page, 'Favorite');
+    expect(await page.locator('.empty-category__message').innerText()).toBe(
+      'No favorite channels yet',
+    );
+    await session!.shot('live-no-favourites');
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-top] .live-categories');
+
+    await openCategory(page, FIRST_CATEGORY);
+    await waitForPlaying(page);
+    // Three channels played, newest last.
+    await press(page, 'ArrowLeft');
+    for (const index of [1, 2]) {
+      await press(page, 'ArrowUp');
+      await waitForInfoBar(page, firstCategory[index]);
+      await waitForPlaying(page);
+    }
+    // List hidden: the key-down shows it, the repeat flips the favourite of the highlighted row.
+    expect(await listShown(page)).toBe(false);
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    expect(await listShown(page)).toBe(true);
+    await page.waitForSelector(
+      '[data-testid="channel-row"][data-index="2"] [aria-label="Favourite"]',
+    );
+    await session!.shot('live-favourite');
+    await leavePlayer(page);
+
+    await openCategory(page, 'Favorite');
+    await waitForPlaying(page);
+    expect(await rowNames(page)).toEqual([firstCategory[2]]);
+    await leavePlayer(page);
+
+    await openCategory(page, 'Continue Watching');
+    await waitForPlaying(page);
+    expect(await rowNames(page)).toEqual([firstCategory[2], firstCategory[1], firstCategory[0]]);
+    await leavePlayer(page);
+  });
+});
