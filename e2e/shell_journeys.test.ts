@@ -145,18 +145,24 @@ describe('start-up and sign-in', () => {
     await waitForFocus(page, '1');
   });
 
-  it('lays the pad out in four rows on a phone while the arrows move as on a television', async () => {
-    const page = await openSignIn({ width: 390, height: 844 });
-    await session!.shot('shell-sign-in-phone');
-    const columns = await page
-      .locator('.numeric-pad')
-      .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
-    expect(columns).toBe(3);
-    await press(page, 'ArrowDown');
-    await waitForFocus(page, '7');
-    await press(page, 'ArrowRight', 5);
-    await waitForFocus(page, 'OK');
-  });
+  it.each([
+    [{ width: 390, height: 844 }, 'shell-sign-in-phone', 3],
+    [{ width: 1920, height: 1080 }, 'shell-sign-in-1920', 6],
+  ])(
+    'lays the pad out at %j, the arrows moving as on a television',
+    async (viewport, name, columns) => {
+      const page = await openSignIn(viewport);
+      await session!.shot(name);
+      const drawn = await page
+        .locator('.numeric-pad')
+        .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+      expect(drawn).toBe(columns);
+      await press(page, 'ArrowDown');
+      await waitForFocus(page, '7');
+      await press(page, 'ArrowRight', 5);
+      await waitForFocus(page, 'OK');
+    },
+  );
 });
 
 describe('home screen', () => {
