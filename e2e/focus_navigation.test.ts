@@ -8,6 +8,22 @@ const focused = (): Promise<string | null> =>
 const status = (): Promise<string | null> => session.page.textContent('[data-testid="status"]');
 const routeCount = (): Promise<number> => session.page.locator('[data-focus-scope]').count();
 
+const waitRoutes = (n: number): Promise<unknown> =>
+  session.page.waitForFunction(
+    (count) => document.querySelectorAll('[data-focus-scope]').length === count,
+    n,
+  );
+
+/** Presses each key and checks where the focus went. */
+async function expectMoves(...steps: readonly [key: string, focus: string][]): Promise<void> {
+  const path: (string | null)[] = [];
+  for (const [key] of steps) {
+    await press(session.page, key);
+    path.push(await focused());
+  }
+  expect(path).toEqual(steps.map(([, focus]) => focus));
+}
+
 async function focusLabel(label: string): Promise<void> {
   await session.page.focus(`[data-testid="${label}"]`);
   expect(await focused()).toBe(label);
@@ -26,10 +42,7 @@ afterAll(async () => {
 describe('focus and navigation in a browser', () => {
   it('starts on the autoFocus control and moves it with the arrows, visibly', async () => {
     expect(await focused()).toBe('B1');
-    await press(session.page, 'ArrowRight');
-    expect(await focused()).toBe('B2');
-    await press(session.page, 'ArrowDown');
-    expect(await focused()).toBe('B5');
+    await expectMoves(['ArrowRight', 'B2'], ['ArrowDown', 'B5']);
     const outline = await session.page.evaluate(
       () => getComputedStyle(document.activeElement as Element).outlineStyle,
     );
@@ -47,13 +60,8 @@ describe('focus and navigation in a browser', () => {
 
   it('keeps moves inside a traversal group until its edge', async () => {
     await focusLabel('P1');
-    await press(session.page, 'ArrowRight');
-    expect(await focused()).toBe('P2');
-    await press(session.page, 'ArrowLeft');
-    expect(await focused()).toBe('P1');
-    // At the group's edge the move leaves it normally.
-    await press(session.page, 'ArrowLeft');
-    expect(await focused()).toBe('B3');
+    // Right skips the nearer Outside; at the group's edge Left leaves it normally.
+    await expectMoves(['ArrowRight', 'P2'], ['ArrowLeft', 'P1'], ['ArrowLeft', 'B3']);
   });
 
   it('a tap focuses and activates a control', async () => {
@@ -75,15 +83,11 @@ describe('focus and navigation in a browser', () => {
     expect(await routeCount()).toBe(3);
     await session.shot('focus_page_2');
     await press(session.page, 'Escape');
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 2,
-    );
+    await waitRoutes(2);
     expect(await focused()).toBe('Deeper 1');
     await press(session.page, 'ArrowRight');
     await press(session.page, 'Enter');
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
     expect(await status()).toBe('page: closed 1');
     expect(await focused()).toBe('Open page');
   });
@@ -94,17 +98,13 @@ describe('focus and navigation in a browser', () => {
     await press(session.page, 'Enter');
     await session.page.waitForSelector('[data-testid="page-1"]');
     await session.page.evaluate(() => history.back());
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
     expect(await focused()).toBe('Open page');
     // The guard entry is back in place: a second history.back() is still caught.
     await press(session.page, 'Enter');
     await session.page.waitForSelector('[data-testid="page-1"]');
     await session.page.evaluate(() => history.back());
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
   });
 
   it('a non-dismissible dialog ignores Escape and closes from its buttons', async () => {
@@ -122,9 +122,7 @@ describe('focus and navigation in a browser', () => {
     await press(session.page, 'ArrowDown');
     expect(await focused()).toBe('No');
     await press(session.page, 'Enter');
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
     expect(await status()).toBe('locked: No');
     expect(await focused()).toBe('Locked');
   });
@@ -134,16 +132,12 @@ describe('focus and navigation in a browser', () => {
     await press(session.page, 'Enter');
     await session.page.waitForSelector('[data-testid="dialog"]');
     await press(session.page, 'Escape');
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
     expect(await status()).toBe('dismissible: undefined');
     await press(session.page, 'Enter');
     await session.page.waitForSelector('[data-testid="dialog"]');
     await session.page.mouse.click(5, 5);
-    await session.page.waitForFunction(
-      () => document.querySelectorAll('[data-focus-scope]').length === 1,
-    );
+    await waitRoutes(1);
     expect(await focused()).toBe('Dismissible');
   });
 

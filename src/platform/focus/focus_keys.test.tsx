@@ -178,7 +178,7 @@ describe('keys and focus', () => {
     render(<Removable />);
     expect(focusedId()).toBe('x');
     key('Enter');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => new Promise<void>((r) => setTimeout(r, 10)));
     expect(focusedId()).toBe('near');
   });
 

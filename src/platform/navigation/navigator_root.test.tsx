@@ -33,7 +33,7 @@ const press = (k: string): void => {
   key(k);
   key(k, {}, 'keyup');
 };
-const settle = (): Promise<void> => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const focusedId = (): string | null | undefined =>
   document.activeElement?.getAttribute('data-testid');
 
