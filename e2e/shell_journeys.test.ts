@@ -145,6 +145,26 @@ describe('start-up and sign-in', () => {
     await waitForFocus(page, '1');
   });
 
+  it('pastes only the digits through the field menu, which the remote can work', async () => {
+    const page = await openSignIn();
+    await session!.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('12-34 56'));
+    await page.locator('.code-field__input').click({ button: 'right' });
+    await waitForFocus(page, 'Copy');
+    await session!.shot('shell-sign-in-field-menu');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, 'Paste');
+    await press(page, 'Enter');
+    await page.waitForFunction(
+      () => (document.querySelector('.code-field__input') as HTMLInputElement).value === '123456',
+    );
+    expect(await page.locator('.code-menu').count()).toBe(0);
+    // Typing on the keyboard does not edit the field.
+    await page.locator('.code-field__input').focus();
+    await page.keyboard.type('99');
+    expect(await codeValue(page)).toBe('123456');
+  });
+
   it.each([
     [{ width: 390, height: 844 }, 'shell-sign-in-phone', 3],
     [{ width: 1920, height: 1080 }, 'shell-sign-in-1920', 6],

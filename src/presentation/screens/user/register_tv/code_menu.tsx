@@ -28,7 +28,16 @@ export function CodeMenu(props: CodeMenuProps): ReactNode {
       }}
     >
       <FocusGroup>
-        <div ref={menu} className="code-menu" role="menu">
+        <div
+          ref={menu}
+          className="code-menu"
+          role="menu"
+          onBlur={(e) => {
+            // Focus moved out of the menu (an arrow past its edge, a tap elsewhere): it closes.
+            const next = e.relatedTarget;
+            if (!(next instanceof Node) || !menu.current?.contains(next)) props.onClose();
+          }}
+        >
           <Focusable className="code-menu__item text-button" onActivate={props.onCopy}>
             Copy
           </Focusable>
