@@ -1,9 +1,11 @@
 // Arrow keys the focused control did not handle move the focus geometrically inside the active
 // scope. Traversal groups keep moves inside them until their edge.
-import { nearestInDirection, type Direction } from './geometry.ts';
+import { isAdjacent, nearestInDirection, type Direction, type Rect } from './geometry.ts';
 import {
   activeScope,
-  focusablesIn,
+  place,
+  usableIn,
+  type Placed,
   focusElement,
   focusScope,
   measureRect,
@@ -38,6 +40,37 @@ function groupsAround(el: HTMLElement, scope: HTMLElement): HTMLElement[] {
   return groups;
 }
 
+// Measuring every control of a large grid costs milliseconds per press on TV hardware. The
+// neighbours in document order are tried first; their answer is kept only when it is the
+// adjacent control in the same row or column, else the whole scope is searched.
+const WINDOW = 48;
+
+function nearestOf(origin: Rect, pool: readonly Placed[], dir: Direction): Placed | undefined {
+  const i = nearestInDirection(
+    origin,
+    pool.map((p) => p.rect),
+    dir,
+  );
+  return i >= 0 ? pool[i] : undefined;
+}
+
+function quickTarget(
+  from: HTMLElement,
+  origin: Rect,
+  usable: readonly HTMLElement[],
+  pool: HTMLElement,
+  dir: Direction,
+  measure: Measure,
+): HTMLElement | null {
+  const at = usable.indexOf(from);
+  if (at < 0 || usable.length <= WINDOW * 4) return null;
+  const near = usable
+    .slice(Math.max(0, at - WINDOW), at + WINDOW + 1)
+    .filter((el) => el !== from && pool.contains(el));
+  const hit = nearestOf(origin, place(near, measure), dir);
+  return hit && isAdjacent(origin, hit.rect, dir) ? hit.el : null;
+}
+
 /** The control an arrow would move to from `from`, innermost group first; null at the edge. */
 export function targetInDirection(
   from: HTMLElement,
@@ -45,21 +78,22 @@ export function targetInDirection(
   dir: Direction,
   measure: Measure = measureRect,
 ): HTMLElement | null {
-  const all = focusablesIn(scope, measure).filter((el) => el !== from);
-  const rects = new Map<HTMLElement, ReturnType<Measure>>();
-  const rectOf = (el: HTMLElement): ReturnType<Measure> => {
-    let r = rects.get(el);
-    if (!r) {
-      r = measure(el);
-      rects.set(el, r);
-    }
-    return r;
-  };
+  const usable = usableIn(scope);
   const origin = measure(from);
-  for (const group of [...groupsAround(from, scope), scope]) {
-    const pool = group === scope ? all : all.filter((el) => group.contains(el));
-    const i = nearestInDirection(origin, pool.map(rectOf), dir);
-    if (i >= 0) return pool[i];
+  const groups = [...groupsAround(from, scope), scope];
+  const quick = quickTarget(from, origin, usable, groups[0], dir, measure);
+  if (quick) return quick;
+  const all = place(
+    usable.filter((el) => el !== from),
+    measure,
+  );
+  for (const group of groups) {
+    const hit = nearestOf(
+      origin,
+      group === scope ? all : all.filter((p) => group.contains(p.el)),
+      dir,
+    );
+    if (hit) return hit.el;
   }
   return null;
 }

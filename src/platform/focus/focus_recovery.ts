@@ -9,7 +9,7 @@ import {
   focusScope,
   isUsable,
   lastFocusedRect,
-  measureRect,
+  placedFocusablesIn,
   remember,
 } from './focus_scope.ts';
 import { DISABLED_ATTR, FOCUSABLE_ATTR } from './registry.ts';
@@ -30,9 +30,16 @@ export function recoverFocus(): void {
   const current = document.activeElement;
   if (!needsRecovery(scope, current)) return;
   const rect = lastFocusedRect(scope);
-  const candidates = focusablesIn(scope);
+  const candidates = placedFocusablesIn(scope);
   if (rect && candidates.length > 0 && current !== scope) {
-    focusElement(candidates[closestTo(rect, candidates.map(measureRect))]);
+    focusElement(
+      candidates[
+        closestTo(
+          rect,
+          candidates.map((p) => p.rect),
+        )
+      ].el,
+    );
     return;
   }
   focusScope(scope);

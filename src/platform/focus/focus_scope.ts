@@ -32,11 +32,6 @@ export function scopeOf(el: Element): HTMLElement | null {
 
 const USABLE = `[${FOCUSABLE_ATTR}]:not([${DISABLED_ATTR}])`;
 
-function hasBox(el: HTMLElement, measure: Measure): boolean {
-  const r = measure(el);
-  return r.right - r.left > 0 || r.bottom - r.top > 0;
-}
-
 /** A control that may take the focus now. */
 export function isUsable(el: Element | null): el is HTMLElement {
   return (
@@ -47,13 +42,35 @@ export function isUsable(el: Element | null): el is HTMLElement {
   );
 }
 
-/** Focusable controls of a scope that belong to it (not to a nested scope). */
-export function focusablesIn(root: HTMLElement, measure: Measure = measureRect): HTMLElement[] {
-  const out: HTMLElement[] = [];
-  root.querySelectorAll<HTMLElement>(USABLE).forEach((el) => {
-    if (scopeOf(el) === root && hasBox(el, measure)) out.push(el);
-  });
+export interface Placed {
+  readonly el: HTMLElement;
+  readonly rect: Rect;
+}
+
+/** Enabled controls of a scope (not of a nested one), in document order, not measured. */
+export function usableIn(root: HTMLElement): HTMLElement[] {
+  const all = Array.from(root.querySelectorAll<HTMLElement>(USABLE));
+  // Scopes are route layers and rarely nest; skip the ancestor walk when none does.
+  const nested = root.querySelector(`[${FOCUS_SCOPE_ATTR}]`) !== null;
+  return nested ? all.filter((el) => scopeOf(el) === root) : all;
+}
+
+/** Measures each control once and drops those without a box (not rendered). */
+export function place(els: readonly HTMLElement[], measure: Measure = measureRect): Placed[] {
+  const out: Placed[] = [];
+  for (const el of els) {
+    const rect = measure(el);
+    if (rect.right > rect.left || rect.bottom > rect.top) out.push({ el, rect });
+  }
   return out;
+}
+
+export function placedFocusablesIn(root: HTMLElement, measure: Measure = measureRect): Placed[] {
+  return place(usableIn(root), measure);
+}
+
+export function focusablesIn(root: HTMLElement, measure: Measure = measureRect): HTMLElement[] {
+  return placedFocusablesIn(root, measure).map((p) => p.el);
 }
 
 /** Remembers a control as the last focused one of its scope. */
@@ -99,9 +116,15 @@ export function preferredIn(
       if (byKey && scopeOf(byKey) === scope) return byKey;
     }
   }
-  const all = focusablesIn(scope, measure);
-  if (known && all.length > 0) return all[closestTo(known.rect, all.map(measure))];
-  return all.find((el) => el.hasAttribute(AUTOFOCUS_ATTR)) ?? all[0] ?? null;
+  const all = placedFocusablesIn(scope, measure);
+  if (known && all.length > 0)
+    return all[
+      closestTo(
+        known.rect,
+        all.map((p) => p.rect),
+      )
+    ].el;
+  return (all.find((p) => p.el.hasAttribute(AUTOFOCUS_ATTR)) ?? all[0])?.el ?? null;
 }
 
 /** Gives the focus to a scope's preferred control, or to the scope itself when it has none. */

@@ -87,6 +87,13 @@ export function nearestInDirection(
   return best;
 }
 
+/** The candidate is the next one in the same row or column: overlapping, at most a step away. */
+export function isAdjacent(from: Rect, c: Rect, dir: Direction): boolean {
+  const a = measure(from, c, dir);
+  const step = dir === 'left' || dir === 'right' ? from.right - from.left : from.bottom - from.top;
+  return a.ahead && a.crossOverlap >= OVERLAP_MIN && a.gap <= step;
+}
+
 /** Index of the candidate whose centre is closest to the rect's centre, or -1. */
 export function closestTo(from: Rect, candidates: readonly Rect[]): number {
   const fx = (from.left + from.right) / 2;

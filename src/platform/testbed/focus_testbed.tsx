@@ -160,9 +160,25 @@ function Page({ depth }: { depth: number }): ReactNode {
   );
 }
 
-const routes: RouteTable = { '/': () => <Home /> };
+// ?cells=N: a scrolling poster grid of N controls, for the arrow-move benchmark.
+function BigGrid({ cells }: { cells: number }): ReactNode {
+  const labels = Array.from({ length: cells }, (_, i) => `C${i}`);
+  return (
+    <div style={{ ...page, overflow: 'auto' }} data-testid="big-grid">
+      <div style={{ ...grid, gridTemplateColumns: 'repeat(8, 120px)' }}>
+        {labels.map((c, i) => (
+          <Button key={c} label={c} autoFocus={i === 0} style={{ height: 160 }} />
+        ))}
+      </div>
+    </div>
+  );
+}
 
 export function mount(root: HTMLElement): void {
+  const cells = Number(new URLSearchParams(location.search).get('cells') ?? '0');
+  const routes: RouteTable = {
+    '/': () => (cells > 0 ? <BigGrid cells={cells} /> : <Home />),
+  };
   createRoot(root, { onCaughtError: () => {}, onUncaughtError: () => {} }).render(
     <NavigatorRoot routes={routes} initialRoute="/" />,
   );
