@@ -2,7 +2,6 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useFocusable } from './use_focusable.ts';
 import type { FocusableOptions } from './registry.ts';
-import './focus.css';
 
 export interface FocusableProps extends FocusableOptions {
   readonly children?: ReactNode;

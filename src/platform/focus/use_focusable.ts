@@ -13,6 +13,7 @@ import {
   type OptionsBox,
 } from './registry.ts';
 import { focusElement } from './focus_scope.ts';
+import './focus.css';
 
 function setFlag(el: HTMLElement, name: string, on: boolean | undefined): void {
   if (on) {
