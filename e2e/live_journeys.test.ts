@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, press, type Session } from './browser.ts';
-import { DEMO_CODE, DEMO_USER, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
+import { DEMO_USER, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
+import { focusOn, openCategory, signInAndOpenLive as signIn } from './remote_walk.ts';
 
 // Live TV with the remote only: categories, the player, zapping, the list, sorting,
 // favourites and the watch history, against the demo provider's first live category.
@@ -37,76 +38,12 @@ afterEach(async () => {
   session = null;
 });
 
-// --- remote helpers ---
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly text: string;
-}
-
-/** Moves the focus with the arrows until the focused control reads `label` (whole text). */
-async function focusOn(page: Page, label: string): Promise<void> {
-  for (let step = 0; step < 40; step++) {
-    const where = await page.evaluate((want) => {
-      const centre = (el: Element): Box => {
-        const r = el.getBoundingClientRect();
-        return {
-          x: (r.left + r.right) / 2,
-          y: (r.top + r.bottom) / 2,
-          text: (el as HTMLElement).innerText.trim(),
-        };
-      };
-      const active = document.activeElement;
-      const controls = Array.from(document.querySelectorAll('[data-top] [data-focusable]'));
-      const target = controls.find(
-        (el) =>
-          (el as HTMLElement).innerText.trim() === want || el.getAttribute('aria-label') === want,
-      );
-      return {
-        from: active ? centre(active) : null,
-        to: target ? centre(target) : null,
-        done: target !== undefined && target === active,
-      };
-    }, label);
-    if (where.done) return;
-    if (!where.from || !where.to) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    const dx = where.to.x - where.from.x;
-    const dy = where.to.y - where.from.y;
-    const key =
-      Math.abs(dy) > 8 ? (dy > 0 ? 'ArrowDown' : 'ArrowUp') : dx > 0 ? 'ArrowRight' : 'ArrowLeft';
-    await press(page, key);
-  }
-  throw new Error(`could not focus "${label}"`);
-}
+// --- helpers ---
 
 async function signInAndOpenLive(viewport?: { width: number; height: number }): Promise<Page> {
   session = await openSession(viewport);
-  const page = session.page;
-  await page.goto(session.baseUrl);
-  await page.locator('.code-field__input').waitFor();
-  for (const digit of DEMO_CODE) {
-    await focusOn(page, digit);
-    await press(page, 'Enter');
-  }
-  await focusOn(page, 'OK');
-  await press(page, 'Enter');
-  await page.waitForFunction(() =>
-    ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes('LIVE TV'),
-  );
-  await press(page, 'Enter');
-  await page.locator('.card-live-item').first().waitFor();
-  return page;
-}
-
-/** From the categories grid, opens a category and waits for its player or its message. */
-async function openCategory(page: Page, name: string): Promise<void> {
-  await focusOn(page, name);
-  await press(page, 'Enter');
-  await page.waitForSelector('[data-top] .tv-player, [data-top] .empty-category');
+  await signIn(session.page, session.baseUrl);
+  return session.page;
 }
 
 async function currentTime(page: Page): Promise<number> {

@@ -1,0 +1,220 @@
+// Zapping in the TV player, in Chromium against the demo provider:
+//  - zap time (key press to the first frame of the next channel), median and 95th percentile,
+//    as a ratio to the video engine alone opening the same streams in a bare page;
+//  - the longest frame while the highlight runs through a 5,000-channel list, one press every
+//    50 ms, as a ratio to the longest frame of the same page left alone.
+// Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
+// BENCH_VERBOSE=1 adds the times. Ratios only; nothing is asserted.
+import { spawnSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../demo-provider/config.ts';
+import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
+import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts';
+import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
+import type {} from '../src/platform/testbed/video_testbed.tsx';
+import { runBench } from './bench_app.ts';
+import { median, ratio } from './bench_math.ts';
+
+const LIST_SIZE = 5000;
+const ZAPS = 24;
+const MOVES = 200;
+const MOVE_EVERY_MS = 50;
+const FIRST = LIVE_CATEGORIES[0];
+
+interface FrameWatch {
+  /** Arms the watch: the next first frame of a new source ends it. */
+  arm(fromKey: boolean): void;
+  done: Promise<number> | null;
+}
+
+declare global {
+  interface Window {
+    __zap?: FrameWatch;
+    __frames?: { max: number; all: number[]; stop: () => void };
+  }
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+/** Enough channels overall for the first category to hold LIST_SIZE. */
+function liveTotal(): number {
+  const sum = LIVE_CATEGORIES.reduce((s, c) => s + c.weight, 0);
+  return Math.ceil((LIST_SIZE * sum) / FIRST.weight) + LIVE_CATEGORIES.length;
+}
+
+async function firstCategoryIds(origin: string): Promise<string[]> {
+  const query = new URLSearchParams({
+    password: DEMO_USER.password,
+    username: DEMO_USER.username,
+    action: 'get_live_streams',
+    category_id: FIRST.id,
+  });
+  const records = (await (await fetch(`${origin}/player_api.php?${query}`)).json()) as {
+    stream_id: number | string;
+  }[];
+  return records.map((r) => String(r.stream_id));
+}
+
+/**
+ * In the page: time from the key press (or from arm() for the bare engine) to the first frame
+ * painted from a new source.
+ */
+async function installFrameWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let keyAt = 0;
+    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+    const watch: FrameWatch = {
+      done: null,
+      arm(fromKey) {
+        const video = document.querySelector('video');
+        if (!video) throw new Error('no video');
+        const before = video.currentSrc;
+        const start = performance.now();
+        watch.done = new Promise((resolve) => {
+          const onFrame = (now: number): void => {
+            if (video.currentSrc !== before && video.currentSrc !== '') {
+              resolve(now - (fromKey ? keyAt : start));
+            } else video.requestVideoFrameCallback(onFrame);
+          };
+          video.requestVideoFrameCallback(onFrame);
+        });
+      },
+    };
+    window.__zap = watch;
+  });
+}
+
+async function appZaps(page: Page): Promise<number[]> {
+  await installFrameWatch(page);
+  // Hide the list: Up then zaps to the next channel.
+  await page.keyboard.press('ArrowLeft');
+  const times: number[] = [];
+  for (let i = 0; i < ZAPS; i++) {
+    await page.evaluate(() => window.__zap?.arm(true));
+    await page.keyboard.press('ArrowUp');
+    times.push(await page.evaluate(() => window.__zap?.done as Promise<number>));
+    await page.waitForTimeout(800);
+  }
+  return times;
+}
+
+async function engineZaps(page: Page, origin: string, ids: readonly string[]): Promise<number[]> {
+  await page.goto(`${origin}/?testbed=video`);
+  await page.waitForFunction(() => window.__videoControl !== undefined);
+  await installFrameWatch(page);
+  const times: number[] = [];
+  const base = `${origin}/live/${DEMO_USER.username}/${DEMO_USER.password}`;
+  // One warm-up opening loads the engine, as the player's first channel does.
+  for (let i = 0; i <= ZAPS; i++) {
+    const source = liveSource(`${base}/${ids[i]}.ts`);
+    await page.evaluate((s) => {
+      window.__zap?.arm(false);
+      void window.__videoControl?.open(s);
+    }, source);
+    if (i > 0) times.push(await page.evaluate(() => window.__zap?.done as Promise<number>));
+    await page.waitForTimeout(800);
+  }
+  return times;
+}
+
+async function longestFrame(page: Page, body: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const all: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const tick = (now: number): void => {
+      all.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    window.__frames = { max: 0, all, stop: () => (running = false) };
+  });
+  await body();
+  return page.evaluate(() => {
+    window.__frames?.stop();
+    return window.__frames?.all ?? [];
+  });
+}
+
+async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
+  // The list is shown; keep it up with a key now and then while idle.
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(500);
+  const idle = await longestFrame(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
+  const moving = await longestFrame(page, async () => {
+    for (let i = 0; i < MOVES; i++) {
+      const at = Date.now();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(Math.max(0, MOVE_EVERY_MS - (Date.now() - at)));
+    }
+  });
+  return { moving, idle };
+}
+
+function report(label: string, app: number[], engine: number[]): void {
+  console.log(`${label}: zap time, ${ZAPS} zaps`);
+  console.log(`  median  player / engine alone: ${ratio(median(app), median(engine))}`);
+  console.log(
+    `  95th pc player / engine alone: ${ratio(percentile(app, 0.95), percentile(engine, 0.95))}`,
+  );
+  if (process.env.BENCH_VERBOSE) console.log({ app, engine });
+}
+
+function run(mode: string): void {
+  const burst = mode === 'burst' ? 2 : 0;
+  const label = burst ? 'streams with a 2 s burst first' : 'streams at real-time rate';
+  runBench(
+    `zap-${mode}`,
+    { liveChannels: liveTotal(), liveBurstSeconds: burst },
+    async (page, origin) => {
+      await page.setViewportSize({ width: 1280, height: 720 });
+      // tsx names the functions it compiles through a helper; the page needs it too.
+      await page.addInitScript('window.__name = (f) => f;');
+      const ids = await firstCategoryIds(origin);
+      if (ids.length < LIST_SIZE) throw new Error(`first category has ${ids.length} channels`);
+      await signInAndOpenLive(page, origin);
+      await openCategory(page, FIRST.name);
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+      const app = await appZaps(page);
+      const frames = await listFrames(page);
+      const engine = await engineZaps(page, origin, ids);
+      report(label, app, engine);
+      const maxMoving = Math.max(...frames.moving);
+      const maxIdle = Math.max(...frames.idle);
+      console.log(`  ${ids.length}-channel list, a press every ${MOVE_EVERY_MS} ms:`);
+      console.log(`    longest frame moving / left alone: ${ratio(maxMoving, maxIdle)}`);
+      console.log(`    longest frame moving / 16.7 ms budget: ${ratio(maxMoving, 1000 / 60)}`);
+      console.log(
+        `    95th pc frame moving / left alone: ${ratio(
+          percentile(frames.moving, 0.95),
+          percentile(frames.idle, 0.95),
+        )}`,
+      );
+      if (process.env.BENCH_VERBOSE) {
+        const top = (all: number[]): string[] =>
+          [...all]
+            .sort((a, b) => b - a)
+            .slice(0, 5)
+            .map((t) => t.toFixed(1));
+        console.log({ moving: top(frames.moving), idle: top(frames.idle) });
+      }
+    },
+  );
+}
+
+const mode = process.argv[2];
+if (mode === 'realtime' || mode === 'burst') {
+  run(mode);
+} else {
+  // One provider per run, one after the other, so the two do not share the machine.
+  for (const next of ['realtime', 'burst']) {
+    const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1], next], {
+      stdio: 'inherit',
+    });
+    if (child.status !== 0) process.exitCode = child.status ?? 1;
+  }
+}

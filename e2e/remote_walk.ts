@@ -1,0 +1,66 @@
+// Driving the app with the arrows, as a viewer with a remote does. Shared by the live journeys
+// and the zap benchmark, so it uses playwright alone (no test runner).
+import type { Page } from 'playwright-core';
+import { DEMO_CODE } from '../demo-provider/config.ts';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Moves the focus with the arrows until the focused control reads `label` (its whole text). */
+export async function focusOn(page: Page, label: string): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    const where = await page.evaluate((want) => {
+      const centre = (el: Element): Box => {
+        const r = el.getBoundingClientRect();
+        return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
+      };
+      const active = document.activeElement;
+      const target = Array.from(document.querySelectorAll('[data-top] [data-focusable]')).find(
+        (el) =>
+          (el as HTMLElement).innerText.trim() === want || el.getAttribute('aria-label') === want,
+      );
+      return {
+        from: active ? centre(active) : null,
+        to: target ? centre(target) : null,
+        done: target !== undefined && target === active,
+      };
+    }, label);
+    if (where.done) return;
+    if (!where.from || !where.to) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const dx = where.to.x - where.from.x;
+    const dy = where.to.y - where.from.y;
+    let key = dx > 0 ? 'ArrowRight' : 'ArrowLeft';
+    if (Math.abs(dy) > 8) key = dy > 0 ? 'ArrowDown' : 'ArrowUp';
+    await page.keyboard.press(key);
+  }
+  throw new Error(`could not focus "${label}"`);
+}
+
+/** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
+export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.locator('.code-field__input').waitFor();
+  for (const digit of DEMO_CODE) {
+    await focusOn(page, digit);
+    await page.keyboard.press('Enter');
+  }
+  await focusOn(page, 'OK');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() =>
+    ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes('LIVE TV'),
+  );
+  await page.keyboard.press('Enter');
+  await page.locator('.card-live-item').first().waitFor();
+}
+
+/** From the live categories, opens one and waits for its player or its message. */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  await focusOn(page, name);
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('[data-top] .tv-player, [data-top] .empty-category');
+}
