@@ -20,6 +20,8 @@ export default defineConfig({
     target: BUILD_TARGET,
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // The video engines are large but load only when a stream first needs them.
+    chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },
 });
