@@ -27,6 +27,10 @@ describe('toLogicalKey', () => {
     ['XF86PlayBack', 10252, 'MediaPlayPause'],
     ['Unidentified', 415, 'MediaPlay'],
     ['Unidentified', 19, 'MediaPause'],
+    ['MediaPause', 19, 'MediaPause'],
+    // The plain Play and Pause keys stay apart from the media keys: screens treat them apart.
+    ['Pause', 19, 'Pause'],
+    ['Play', 250, 'Play'],
     ['Unidentified', 413, 'MediaStop'],
     ['Unidentified', 417, 'MediaFastForward'],
     ['Unidentified', 412, 'MediaRewind'],

@@ -27,6 +27,9 @@ export type LogicalKey =
   | 'MediaPlay'
   | 'MediaPause'
   | 'MediaStop'
+  /** The plain Play and Pause keys (a keyboard's Pause key among them), not the media keys. */
+  | 'Play'
+  | 'Pause'
   | 'MediaFastForward'
   | 'MediaRewind'
   | 'ChannelUp'
@@ -73,6 +76,8 @@ const BY_NAME: Readonly<Record<string, LogicalKey>> = {
   MediaPlay: 'MediaPlay',
   MediaPause: 'MediaPause',
   MediaStop: 'MediaStop',
+  Play: 'Play',
+  Pause: 'Pause',
   MediaFastForward: 'MediaFastForward',
   MediaRewind: 'MediaRewind',
   ChannelUp: 'ChannelUp',
