@@ -2,7 +2,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_USER, LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID } from '../config.ts';
+import { DEMO_USER, EXPIRED_USER, LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID } from '../config.ts';
 import { handleStreamRequest } from './index.ts';
 import { parseRange } from './byte_range.ts';
 import { PACKET_SIZE, SYNC_BYTE } from './ts_packets.ts';
@@ -147,6 +147,10 @@ describe('credentials and CORS', () => {
     ['wrong password', `/live/${U}/wrong/1001.ts`],
     ['short form, wrong password', `/${U}/wrong/1001`],
     ['movie, wrong password', `/movie/${U}/x/7.mp4`],
+    [
+      'the expired account',
+      `/live/${EXPIRED_USER.username}/${encodeURIComponent(EXPIRED_USER.password)}/1001.ts`,
+    ],
   ])('refuses %s with 403', async (_name, path) => {
     expect((await get(path)).status).toBe(403);
   });

@@ -155,7 +155,9 @@ export function handleStreamRequest(
     answer(res, 405, 'Method not allowed');
     return true;
   }
-  if (!findUser(address.username, address.password)) {
+  // An expired account gets no streams, as it gets no catalogue.
+  const user = findUser(address.username, address.password);
+  if (!user || user.expired) {
     answer(res, 403, 'Forbidden');
     return true;
   }

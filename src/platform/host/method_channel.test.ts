@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from './method_channel.ts';
 import { HostChannelError } from './host_bridge.ts';
 import { compareVersions } from './version_compare.ts';
@@ -58,6 +58,17 @@ describe('web implementation', () => {
     await expect(
       new MethodChannel('video_player').invokeMethod('setCompatibilityMode', { mode: 'fast' }),
     ).rejects.toBeInstanceOf(HostChannelError);
+  });
+
+  it('a new run plays under the mode of the last run without being told again', async () => {
+    const caps = { mode: 'compat', maxVideoHeight: 720, maxVideoBitrate: 3000000 };
+    await new MethodChannel('video_player').invokeMethod('setCompatibilityMode', caps);
+    vi.resetModules();
+    // A fresh start: the host layer loads, the settings screen has not been opened.
+    const video = await import('../video/playback_caps.ts');
+    expect(video.getPlaybackCaps()).toBeNull();
+    await import('./index.ts');
+    expect(video.getPlaybackCaps()).toEqual(caps);
   });
 });
 

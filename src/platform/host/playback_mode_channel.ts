@@ -37,3 +37,7 @@ export function restorePlaybackCaps(): PlaybackCaps | null {
   if (caps) setPlaybackCaps(caps);
   return caps;
 }
+
+// The player's side keeps its configuration across restarts: the mode set in an earlier run
+// applies as soon as the host layer loads, before any stream opens.
+restorePlaybackCaps();
