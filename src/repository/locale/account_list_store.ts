@@ -47,7 +47,19 @@ export async function readAccountList<T>(
   }
 }
 
-/** Replaces the account's list under `suffix`; failures are swallowed and nothing is written. */
+function encodedOrNothing<T>(item: T, encode: (item: T) => string): string[] {
+  try {
+    return [encode(item)];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Replaces the account's list under `suffix`; failures are swallowed and nothing is written.
+ * An entry that cannot be written (a length of NaN or Infinity from the player) is left out:
+ * failing the whole save would keep every later change of the list from being stored too.
+ */
 export async function writeAccountList<T>(
   suffix: string,
   items: readonly T[],
@@ -56,7 +68,8 @@ export async function writeAccountList<T>(
   try {
     const key = await accountKey(suffix);
     if (key === null) return;
-    await getContainer(CONTAINER).write(key, listJsonText(items, encode));
+    const texts = items.flatMap((item) => encodedOrNothing(item, encode));
+    await getContainer(CONTAINER).write(key, listJsonText(texts, String));
   } catch {
     // Nothing written; the caller is not told.
   }

@@ -56,6 +56,17 @@ describe('favourites and watch-history stores', () => {
     );
   });
 
+  it('leave out an entry that cannot be written and keep storing the others', async () => {
+    const { favorites: store } = useContainers('u');
+    const endless = new WatchingModel({ ...watched('live'), durationStrm: Infinity });
+    const unknown = new WatchingModel({ ...watched('nan'), sliderValue: Number.NaN });
+    await watching.saveWatchingMovie([watched('3'), endless, watched('2'), unknown, watched('1')]);
+    expect(store.read('u-watch-movies')).toBe(
+      `[${watched('3').toJsonText()}, ${watched('2').toJsonText()}, ${watched('1').toJsonText()}]`,
+    );
+    expect((await watching.getWatchingMovies()).map((e) => e.streamId)).toEqual(['3', '2', '1']);
+  });
+
   it('keep separate lists per account and keep them across sign-out', async () => {
     const { defaults, favorites: store } = useContainers('alice');
     await watching.saveWatchingMovie([watched('a')]);

@@ -85,7 +85,8 @@ describe('list record reading', () => {
         const keys = Object.keys(read({}).toJson());
         const json: Record<string, unknown> = { ...extra };
         for (const key of keys) json[key] = v;
-        const record = read(json as JsonObject);
+        // Through a text, as answers arrive: a generated -0 would be written back as 0.
+        const record = read(JSON.parse(JSON.stringify(json)) as JsonObject);
         const again = read(JSON.parse(JSON.stringify(record.toJson())) as JsonObject);
         expect(again).toEqual(record);
       }),
