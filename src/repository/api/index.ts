@@ -1,4 +1,4 @@
-export { IpTvApi, RECENT_LIMIT, type CategoryAction, type IpTvApiOptions } from './ip_tv_api.ts';
+export { IpTvApi, type CategoryAction, type IpTvApiOptions } from './ip_tv_api.ts';
 export { AuthApi, type AuthApiOptions, type CodeRestore } from './auth_api.ts';
 export {
   liveStreamUrl,

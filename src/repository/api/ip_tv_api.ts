@@ -1,3 +1,4 @@
+import { RECENT_COUNT } from '../../helpers/constants.ts';
 import { sharedHttpClient, type HttpRequest, type QueryParams } from '../../platform/http/index.ts';
 import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
@@ -23,9 +24,6 @@ import {
   restoreSerie,
   restoreSerieDetails,
 } from './record_restore.ts';
-
-/** How many entries the recently added lists keep. */
-export const RECENT_LIMIT = 15;
 
 export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get_series_categories';
 
@@ -76,12 +74,12 @@ export class IpTvApi {
   }
 
   /** The newest movies of the whole catalogue by "added", chosen on the worker. */
-  getRecentMovieChannels(limit = RECENT_LIMIT): Promise<ChannelMovie[]> {
+  getRecentMovieChannels(limit = RECENT_COUNT): Promise<ChannelMovie[]> {
     return this.recent('get_vod_streams', 'movie', limit, restoreMovie);
   }
 
   /** The newest series of the whole catalogue by "last_modified", chosen on the worker. */
-  getRecentSeriesChannels(limit = RECENT_LIMIT): Promise<ChannelSerie[]> {
+  getRecentSeriesChannels(limit = RECENT_COUNT): Promise<ChannelSerie[]> {
     return this.recent('get_series', 'serie', limit, restoreSerie);
   }
 

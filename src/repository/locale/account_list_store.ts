@@ -1,9 +1,10 @@
+import { ContainerName } from '../../helpers/constants.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { isJsonObject, type JsonObject } from '../models/json_read.ts';
 import { listJsonText } from '../models/json_text.ts';
 import { LocaleApi } from './locale_api.ts';
 
-const CONTAINER = 'favorites';
+const CONTAINER = ContainerName.favorites;
 
 /** The stored account's key for a list, or null without an account. */
 async function accountKey(suffix: string): Promise<string | null> {

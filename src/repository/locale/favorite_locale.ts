@@ -1,3 +1,4 @@
+import { AccountListSuffix } from '../../helpers/constants.ts';
 import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { ChannelSerie } from '../models/channel_serie.ts';
@@ -8,26 +9,26 @@ const compact = (record: { toJson(): object }): string => JSON.stringify(record.
 /** The account's favourites, one stored list per content kind. */
 export class FavoriteLocale {
   getFavLives(): Promise<ChannelLive[]> {
-    return readAccountList('-fav-lives', ChannelLive.fromJson);
+    return readAccountList(AccountListSuffix.favLives, ChannelLive.fromJson);
   }
 
   getFavMovies(): Promise<ChannelMovie[]> {
-    return readAccountList('-fav-movies', ChannelMovie.fromJson);
+    return readAccountList(AccountListSuffix.favMovies, ChannelMovie.fromJson);
   }
 
   getFavSeries(): Promise<ChannelSerie[]> {
-    return readAccountList('-fav-series', ChannelSerie.fromJson);
+    return readAccountList(AccountListSuffix.favSeries, ChannelSerie.fromJson);
   }
 
   saveFavoriteLives(list: readonly ChannelLive[]): Promise<void> {
-    return writeAccountList('-fav-lives', list, compact);
+    return writeAccountList(AccountListSuffix.favLives, list, compact);
   }
 
   saveFavoriteMovie(list: readonly ChannelMovie[]): Promise<void> {
-    return writeAccountList('-fav-movies', list, compact);
+    return writeAccountList(AccountListSuffix.favMovies, list, compact);
   }
 
   saveFavoriteSerie(list: readonly ChannelSerie[]): Promise<void> {
-    return writeAccountList('-fav-series', list, compact);
+    return writeAccountList(AccountListSuffix.favSeries, list, compact);
   }
 }

@@ -1,8 +1,9 @@
+import { ContainerName, StoreKey } from '../../helpers/constants.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { isJsonObject } from '../models/json_read.ts';
 import { UserModel } from '../models/user_model.ts';
 
-const USER_KEY = 'user';
+const USER_KEY = StoreKey.user;
 
 function decodeStored(value: unknown): unknown {
   return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
@@ -13,7 +14,7 @@ export class LocaleApi {
   /** Null when nothing is stored or the stored value cannot be read; the value is left as is. */
   static getUser(): Promise<UserModel | null> {
     try {
-      const stored = getContainer('default').read(USER_KEY);
+      const stored = getContainer(ContainerName.default).read(USER_KEY);
       if (stored === undefined || stored === null) return Promise.resolve(null);
       const json = decodeStored(stored);
       if (!isJsonObject(json)) return Promise.resolve(null);
@@ -28,7 +29,7 @@ export class LocaleApi {
 
   static async saveUser(model: UserModel): Promise<boolean> {
     try {
-      await getContainer('default').write(USER_KEY, JSON.stringify(model.toJson()));
+      await getContainer(ContainerName.default).write(USER_KEY, JSON.stringify(model.toJson()));
       return true;
     } catch {
       return false;
@@ -38,7 +39,7 @@ export class LocaleApi {
   /** Removes the account only: the per-account favourites and history stay. */
   static async logOut(): Promise<boolean> {
     try {
-      await getContainer('default').remove(USER_KEY);
+      await getContainer(ContainerName.default).remove(USER_KEY);
       return true;
     } catch {
       return false;

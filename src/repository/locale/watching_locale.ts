@@ -1,9 +1,10 @@
+import { AccountListSuffix } from '../../helpers/constants.ts';
 import { WatchingModel } from '../models/watching_model.ts';
 import { readAccountList, removeAccountLists, writeAccountList } from './account_list_store.ts';
 
-const LIVE = '-watch-live';
-const MOVIES = '-watch-movies';
-const SERIES = '-watch-series';
+const LIVE = AccountListSuffix.watchLive;
+const MOVIES = AccountListSuffix.watchMovies;
+const SERIES = AccountListSuffix.watchSeries;
 
 const text = (entry: WatchingModel): string => entry.toJsonText();
 

@@ -1,3 +1,4 @@
+import { PseudoCategory, RECENT_COUNT } from '../../../helpers/constants.ts';
 import { Bloc } from '../../../platform/state/bloc.ts';
 import type { IpTvApi } from '../../../repository/api/ip_tv_api.ts';
 import type { WatchingLocale } from '../../../repository/locale/watching_locale.ts';
@@ -15,14 +16,9 @@ import {
   ChannelsSeriesWatchingSuccess,
   ChannelsState,
 } from './channels_state.ts';
-import {
-  CONTINUE_WATCHING_CATEGORY_ID,
-  FAVORITES_CATEGORY_ID,
-  RECENT_LIVE_COUNT,
-  RECENT_MOVIES_CATEGORY_ID,
-  RECENT_SERIES_CATEGORY_ID,
-  RECENTLY_ADDED_COUNT,
-} from './pseudo_categories.ts';
+
+/** How many recently watched live channels "Continue Watching" shows. */
+const RECENT_LIVE_COUNT = 5;
 
 export type ChannelsCatalogue = Pick<
   IpTvApi,
@@ -73,9 +69,9 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
 
   private async loadLive(categoryId: string): Promise<ChannelsState> {
     switch (categoryId) {
-      case FAVORITES_CATEGORY_ID:
+      case PseudoCategory.favorites:
         return new ChannelsLiveSuccess(this.favorites.state.lives);
-      case CONTINUE_WATCHING_CATEGORY_ID: {
+      case PseudoCategory.continueWatching: {
         const history = await this.watching.getWatchingLives();
         // Cut first, filter after: fewer than five can remain.
         const recent = history.slice(0, RECENT_LIVE_COUNT).filter((e) => e.streamId !== '');
@@ -88,14 +84,12 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
 
   private async loadMovies(categoryId: string): Promise<ChannelsState> {
     switch (categoryId) {
-      case FAVORITES_CATEGORY_ID:
+      case PseudoCategory.favorites:
         return new ChannelsMovieSuccess(this.favorites.state.movies);
-      case CONTINUE_WATCHING_CATEGORY_ID:
+      case PseudoCategory.continueWatching:
         return new ChannelsMovieWatchingSuccess(await this.watching.getWatchingMovies());
-      case RECENT_MOVIES_CATEGORY_ID:
-        return new ChannelsMovieSuccess(
-          await this.api.getRecentMovieChannels(RECENTLY_ADDED_COUNT),
-        );
+      case PseudoCategory.recentMovies:
+        return new ChannelsMovieSuccess(await this.api.getRecentMovieChannels(RECENT_COUNT));
       default:
         return new ChannelsMovieSuccess(await this.api.getMovieChannels(categoryId));
     }
@@ -103,14 +97,12 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
 
   private async loadSeries(categoryId: string): Promise<ChannelsState> {
     switch (categoryId) {
-      case FAVORITES_CATEGORY_ID:
+      case PseudoCategory.favorites:
         return new ChannelsSeriesSuccess(this.favorites.state.series);
-      case CONTINUE_WATCHING_CATEGORY_ID:
+      case PseudoCategory.continueWatching:
         return new ChannelsSeriesWatchingSuccess(await this.watching.getWatchingSeries());
-      case RECENT_SERIES_CATEGORY_ID:
-        return new ChannelsSeriesSuccess(
-          await this.api.getRecentSeriesChannels(RECENTLY_ADDED_COUNT),
-        );
+      case PseudoCategory.recentSeries:
+        return new ChannelsSeriesSuccess(await this.api.getRecentSeriesChannels(RECENT_COUNT));
       default:
         return new ChannelsSeriesSuccess(await this.api.getSeriesChannels(categoryId));
     }

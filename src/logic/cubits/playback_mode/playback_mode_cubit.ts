@@ -1,3 +1,4 @@
+import { ContainerName, StoreKey } from '../../../helpers/constants.ts';
 import { Cubit } from '../../../platform/state/cubit.ts';
 import { openContainer, type KvContainer } from '../../../platform/kv/index.ts';
 import { SerialChanges } from '../serial_changes.ts';
@@ -5,7 +6,7 @@ import { applyPlaybackMode } from './apply_playback_mode.ts';
 import { playbackModeOf } from './playback_mode.ts';
 import { PlaybackModeState } from './playback_mode_state.ts';
 
-export const PLAYBACK_MODE_KEY = 'playback.mode';
+export const PLAYBACK_MODE_KEY = StoreKey.playbackMode;
 
 export interface PlaybackModeOptions {
   /** The default store container. */
@@ -23,7 +24,7 @@ export class PlaybackModeCubit extends Cubit<PlaybackModeState> {
 
   constructor(options: PlaybackModeOptions = {}) {
     super(new PlaybackModeState('auto'));
-    this.openStore = options.openStore ?? (() => openContainer('default'));
+    this.openStore = options.openStore ?? (() => openContainer(ContainerName.default));
     this.apply = options.apply ?? applyPlaybackMode;
     this.loaded = this.changes.run(() => this._load());
   }
