@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, press, type Session } from './browser.ts';
 import { DEMO_CODE, EXPIRED_CODE } from '../demo-provider/config.ts';
+import { startDemoProvider } from '../demo-provider/server.ts';
 
 // Pad order and the television layout of two rows of six keys.
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '←', 'OK'];
@@ -159,6 +160,10 @@ describe('start-up and sign-in', () => {
       () => (document.querySelector('.code-field__input') as HTMLInputElement).value === '123456',
     );
     expect(await page.locator('.code-menu').count()).toBe(0);
+    // The focus is back on the field the menu was opened from.
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('code-field__input')),
+    ).toBe(true);
     // Typing on the keyboard does not edit the field.
     await page.locator('.code-field__input').focus();
     await page.keyboard.type('99');
@@ -216,5 +221,49 @@ describe('home screen', () => {
     await waitForFocusContaining(page, 'Movies');
     await page.waitForTimeout(250);
     await session!.shot(`${name}-movies-focused`);
+  });
+});
+
+describe('forced update at start', () => {
+  it('asks before leaving the gate; only its buttons close the question', async () => {
+    // A second update server announces a compulsory 9.9.9; the app's version check goes there.
+    const updates = await startDemoProvider({
+      host: '127.0.0.1',
+      port: 0,
+      updateVersion: '9.9.9',
+      forceUpdate: true,
+    });
+    try {
+      session = await openSession();
+      const page = session.page;
+      await page.route('**/version.json', async (route) =>
+        route.fulfill({ response: await route.fetch({ url: `${updates.origin}/version.json` }) }),
+      );
+      await page.goto(session.baseUrl);
+      const dialog = page.locator('.choice-dialog');
+      await dialog.waitFor();
+      await waitForFocus(page, 'No');
+      expect(await dialog.innerText()).toMatch(
+        /Your Version is [\d.]+\. A new version 9\.9\.9 is available\. Do you want to update\?/,
+      );
+      await session.shot('shell-gate-forced-update');
+      await press(page, 'Escape');
+      await page.mouse.click(5, 5);
+      await waitForFocus(page, 'No');
+      expect(await dialog.count()).toBe(1);
+
+      // "Yes" opens the update screen above the gate; leaving it brings the question back.
+      await press(page, 'ArrowRight');
+      await waitForFocus(page, 'Yes');
+      await press(page, 'Enter');
+      await page.locator('.route-placeholder').waitFor();
+      await press(page, 'Escape');
+      await waitForFocus(page, 'No');
+      await press(page, 'Enter');
+      await waitForFocus(page, '1');
+      expect(await dialog.count()).toBe(0);
+    } finally {
+      await updates.close();
+    }
   });
 });

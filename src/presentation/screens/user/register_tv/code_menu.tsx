@@ -9,7 +9,10 @@ import {
 export interface CodeMenuProps {
   readonly onCopy: () => void;
   readonly onPaste: () => void;
-  readonly onClose: () => void;
+  /** Back pressed in the menu. */
+  readonly onBack: () => void;
+  /** The focus went elsewhere (an arrow past its edge, a tap outside). */
+  readonly onLeft: () => void;
 }
 
 /** The code field's context menu. Back closes it; focus starts on its first entry. */
@@ -23,7 +26,7 @@ export function CodeMenu(props: CodeMenuProps): ReactNode {
     <KeyHandler
       onKey={(e) => {
         if (e.key !== 'Back') return false;
-        if (e.phase === 'down') props.onClose();
+        if (e.phase === 'down') props.onBack();
         return true;
       }}
     >
@@ -33,9 +36,8 @@ export function CodeMenu(props: CodeMenuProps): ReactNode {
           className="code-menu"
           role="menu"
           onBlur={(e) => {
-            // Focus moved out of the menu (an arrow past its edge, a tap elsewhere): it closes.
             const next = e.relatedTarget;
-            if (!(next instanceof Node) || !menu.current?.contains(next)) props.onClose();
+            if (!(next instanceof Node) || !menu.current?.contains(next)) props.onLeft();
           }}
         >
           <Focusable className="code-menu__item text-button" onActivate={props.onCopy}>

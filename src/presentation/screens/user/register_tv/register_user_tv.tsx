@@ -72,6 +72,12 @@ export function RegisterUserTv(): ReactNode {
     else if (auth instanceof AuthFailed) logic.onAuth({ kind: 'failed', message: auth.message });
   });
 
+  // A menu closed by a pick or Back hands the focus back to the field it was opened from.
+  const backToField = (): void => {
+    if (field.current) focusElement(field.current);
+    setMenuOpen(false);
+  };
+
   const loading = authState instanceof AuthLoading;
   const tvLayout = isTv(screen.width);
   const environment = settingsState.environment === 'TEST' ? 'TEST' : '';
@@ -103,14 +109,15 @@ export function RegisterUserTv(): ReactNode {
             {menuOpen && (
               <CodeMenu
                 onCopy={() => {
-                  setMenuOpen(false);
+                  backToField();
                   void writeClipboardText(logic.selectedText());
                 }}
                 onPaste={() => {
-                  setMenuOpen(false);
+                  backToField();
                   void logic.paste();
                 }}
-                onClose={() => setMenuOpen(false)}
+                onBack={backToField}
+                onLeft={() => setMenuOpen(false)}
               />
             )}
           </div>

@@ -60,7 +60,11 @@ export function AppGate(): ReactNode {
               />
             ),
           })) === true,
-        openUpdate: () => void navigator.pushNamed('/check_update'),
+        openUpdate: async () => {
+          const gate = navigator.top;
+          await navigator.pushNamed('/check_update');
+          return navigator.top === gate;
+        },
       }),
   );
 

@@ -2,8 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppGateLogic, type AppGatePorts } from './app_gate_logic.ts';
 import { readUpdateAnswer } from './update_answer.ts';
 
-function setUp(options: { tv?: boolean; update?: unknown; answerYes?: boolean } = {}) {
+function setUp(
+  options: {
+    tv?: boolean;
+    update?: unknown;
+    /** Answers to the update question, in turn; "No" once they run out. */
+    answers?: boolean[];
+    /** The viewer leaves the update screen with Back. */
+    leavesUpdate?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
+  const answers = [...(options.answers ?? [])];
   const ports: AppGatePorts = {
     isTv: () => options.tv ?? true,
     setOrientation: (o) => calls.push(`orientation ${o}`),
@@ -24,9 +34,12 @@ function setUp(options: { tv?: boolean; update?: unknown; answerYes?: boolean } 
     replace: (to) => calls.push(`replace ${to}`),
     askUpdate: vi.fn(async (text: string) => {
       calls.push(`ask ${text}`);
-      return options.answerYes ?? false;
+      return answers.shift() ?? false;
     }),
-    openUpdate: () => calls.push('open /check_update'),
+    openUpdate: vi.fn(async () => {
+      calls.push('open /check_update');
+      return options.leavesUpdate ?? false;
+    }),
   };
   return { logic: new AppGateLogic(ports), ports, calls };
 }
@@ -97,13 +110,31 @@ describe('AppGateLogic', () => {
   ])('a forced update answered yes=%s: %s', async (answerYes, last) => {
     const { logic, calls } = setUp({
       update: '{"isAvailable":true,"forceUpdate":true,"newVersion":"2.1.0"}',
-      answerYes,
+      answers: [answerYes],
     });
     await logic.routeTo('/welcome');
     expect(calls.slice(-3)).toEqual([
       'updateAvailable true',
       'ask Your Version is 1.0.0. A new version 2.1.0 is available. Do you want to update?',
       last,
+    ]);
+  });
+
+  it('asks again when the viewer comes back from the update screen without installing', async () => {
+    const { logic, calls } = setUp({
+      update: '{"isAvailable":true,"forceUpdate":true}',
+      answers: [true, false],
+      leavesUpdate: true,
+    });
+    await logic.routeTo('/register-tv');
+    const ask =
+      'ask Your Version is 1.0.0. A new version null is available. Do you want to update?';
+    expect(calls.slice(-5)).toEqual([
+      'updateAvailable true',
+      ask,
+      'open /check_update',
+      ask,
+      'replace /register-tv',
     ]);
   });
 

@@ -27,7 +27,8 @@ export interface AppGatePorts {
   replace(destination: GateDestination): void;
   /** Asks the forced-update question; resolves true for "Yes". */
   askUpdate(text: string): Promise<boolean>;
-  openUpdate(): void;
+  /** Opens the update screen; resolves once it is left, true when the gate is on top again. */
+  openUpdate(): Promise<boolean>;
 }
 
 export class AppGateLogic {
@@ -73,12 +74,23 @@ export class AppGateLogic {
     if (!this.ports.isShown()) return;
     this.ports.setUpdateAvailable(answer.available);
     if (answer.available && answer.forced) {
-      const yes = await this.ports.askUpdate(updateDialogText(current, answer.newVersion));
-      if (!this.ports.isShown()) return;
-      if (yes) this.ports.openUpdate();
-      else this.ports.replace(destination);
+      await this.askUntilDecided(updateDialogText(current, answer.newVersion), destination);
       return;
     }
     this.ports.replace(destination);
+  }
+
+  // The update screen can be left with Back without installing; the gate underneath would
+  // then spin for ever, so it asks again instead.
+  private async askUntilDecided(text: string, destination: GateDestination): Promise<void> {
+    for (;;) {
+      const yes = await this.ports.askUpdate(text);
+      if (!this.ports.isShown()) return;
+      if (!yes) {
+        this.ports.replace(destination);
+        return;
+      }
+      if (!(await this.ports.openUpdate()) || !this.ports.isShown()) return;
+    }
   }
 }
