@@ -270,6 +270,30 @@ describe('live TV', () => {
     await waitForPlaying(page);
   });
 
+  it('searches in any letter case and the remote reaches the close button past the text', async () => {
+    const page = await signInAndOpenLive();
+    const all = await page.locator('.card-live-item').allInnerTexts();
+    await focusOn(page, 'Search');
+    await press(page, 'Enter');
+    await page.locator('.app-bar-live__field:focus').waitFor();
+    await page.keyboard.type('NEWS');
+    const found = await page.locator('.card-live-item').allInnerTexts();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(all.filter((name) => name.toLowerCase().includes('news')));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await session!.shot('live-search-phone');
+
+    // Left and Right move the caret; past the end of the text, Right goes on to the button.
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowRight');
+    await page.locator('.app-bar-live__field:focus').waitFor();
+    await press(page, 'ArrowRight');
+    await page.locator('[aria-label="Close search"]:focus').waitFor();
+    await press(page, 'Enter');
+    await page.locator('[aria-label="Search"]:focus').waitFor();
+    expect(await page.locator('.card-live-item').allInnerTexts()).toEqual(all);
+  });
+
   it('a held Enter makes a favourite; Favorite and Continue Watching list them', async () => {
     const page = await signInAndOpenLive();
 
@@ -283,9 +307,9 @@ describe('live TV', () => {
 
     await openCategory(page, FIRST_CATEGORY);
     await waitForPlaying(page);
-    // Three channels played, newest last.
+    // Six channels played, newest last; the history keeps the five newest.
     await press(page, 'ArrowLeft');
-    for (const index of [1, 2]) {
+    for (const index of [1, 2, 3, 4, 5]) {
       await press(page, 'ArrowUp');
       await waitForInfoBar(page, firstCategory[index]);
       await waitForPlaying(page);
@@ -297,19 +321,19 @@ describe('live TV', () => {
     await page.keyboard.up('Enter');
     expect(await listShown(page)).toBe(true);
     await page.waitForSelector(
-      '[data-testid="channel-row"][data-index="2"] [aria-label="Favourite"]',
+      '[data-testid="channel-row"][data-index="5"] [aria-label="Favourite"]',
     );
     await session!.shot('live-favourite');
     await leavePlayer(page);
 
     await openCategory(page, 'Favorite');
     await waitForPlaying(page);
-    expect(await rowNames(page)).toEqual([firstCategory[2]]);
+    expect(await rowNames(page)).toEqual([firstCategory[5]]);
     await leavePlayer(page);
 
     await openCategory(page, 'Continue Watching');
     await waitForPlaying(page);
-    expect(await rowNames(page)).toEqual([firstCategory[2], firstCategory[1], firstCategory[0]]);
+    expect(await rowNames(page)).toEqual([5, 4, 3, 2, 1].map((i) => firstCategory[i]));
     await leavePlayer(page);
   });
 });

@@ -1,7 +1,8 @@
 // Header of the live categories: icon, title, the live picture, the search and the leave button.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronRight, Search, X } from 'lucide-react';
-import { Focusable, focusElement, useFocusable } from '../../platform/focus/index.ts';
+import { Focusable, focusElement, moveFocus, useFocusable } from '../../platform/focus/index.ts';
+import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useHolder } from '../../platform/state/index.ts';
 import { VideoCubit } from '../../logic/cubits/video/video_cubit.ts';
@@ -19,20 +20,28 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useFocusable(field, { focusKey: 'live-search-field' });
+  const searchButton = useRef<HTMLDivElement>(null);
+  const closedByViewer = useRef(false);
+  useFocusable(field, { focusKey: 'live-search-field', onKey: leaveFieldAtEdge });
 
   useEffect(() => {
     if (open && field.current) focusElement(field.current);
+    // The search button comes back where the close button was: the focus goes with it.
+    if (!open && closedByViewer.current && searchButton.current) {
+      closedByViewer.current = false;
+      focusElement(searchButton.current);
+    }
   }, [open]);
 
   const closeSearch = (): void => {
     onSearch('');
     setText('');
+    closedByViewer.current = true;
     setOpen(false);
   };
 
   return (
-    <header className="app-bar-live">
+    <header className={`app-bar-live${open ? ' is-searching' : ''}`}>
       <img
         className="app-bar-live__icon"
         src={assetUrl('assets/images/splash_vantil_icon.png')}
@@ -67,6 +76,7 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
         <>
           <span className="app-bar-live__space" />
           <Focusable
+            ref={searchButton}
             className="app-bar-live__button"
             aria-label="Search"
             focusKey="live-search-open"
@@ -89,4 +99,18 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
       </Focusable>
     </header>
   );
+}
+
+/**
+ * Left and Right move the caret inside the field; past its ends they move the focus, so the
+ * remote reaches the close button beside it.
+ */
+function leaveFieldAtEdge(e: AppKeyEvent): boolean {
+  if (e.phase === 'up' || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return false;
+  const input = e.native.target;
+  if (!(input instanceof HTMLInputElement)) return false;
+  const { selectionStart, selectionEnd, value } = input;
+  if (selectionStart !== selectionEnd) return false;
+  const atEdge = e.key === 'ArrowRight' ? selectionEnd === value.length : selectionStart === 0;
+  return atEdge && moveFocus(e.key === 'ArrowRight' ? 'right' : 'left');
 }

@@ -378,6 +378,17 @@ describe('zapping and the highlight', () => {
     expect(h.video.opened).toHaveLength(1);
   });
 
+  it('shows the list with the row of the channel zapped to in view', async () => {
+    const h = await playing();
+    h.model._onKey(down('ArrowDown'));
+    h.model._onKey(down('ArrowDown'));
+    await settle();
+    h.scrolls.length = 0;
+    h.model._onKey(down('ArrowRight'));
+    expect(h.model._selected).toBe(2);
+    expect(h.scrolls).toEqual([128]);
+  });
+
   it('Enter on the highlighted row opens it and hides the list', async () => {
     const h = await playing();
     h.model._onKey(down('ArrowLeft'));

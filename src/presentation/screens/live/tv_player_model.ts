@@ -360,6 +360,8 @@ export class TvPlayerModel {
   _toggleOverlay(): void {
     if (this.disposed) return;
     this._overlayVisible = !this._overlayVisible;
+    // Zaps with the list hidden move the highlight but not the list: bring the row into view.
+    if (this._overlayVisible) this.scrollToSelected();
     this.redraw();
     if (this._overlayVisible) this._startOverlayAutoHide();
   }
