@@ -54,6 +54,18 @@ describe('nearestInDirection', () => {
     expect(nearestInDirection(from, [box(150, 400), box(300, 200)], 'down')).toBe(1);
   });
 
+  it('breaks an exact tie in reading order, whatever order the candidates come in', () => {
+    const wide = box(0, 0, 300, 50); // a full-width card above two half-width ones
+    const left = box(0, 100, 145, 50);
+    const right = box(155, 100, 145, 50);
+    expect(nearestInDirection(wide, [right, left], 'down')).toBe(1);
+    expect(nearestInDirection(wide, [left, right], 'down')).toBe(0);
+    const tall = box(0, 0, 100, 300);
+    expect(
+      nearestInDirection(tall, [box(200, 155, 100, 145), box(200, 0, 100, 145)], 'right'),
+    ).toBe(1);
+  });
+
   it('without overlap takes the nearest by distance', () => {
     const from = box(0, 0);
     expect(nearestInDirection(from, [box(500, 300), box(200, 80)], 'right')).toBe(1);

@@ -17,6 +17,8 @@ interface Axes {
   readonly ahead: boolean;
   readonly crossOverlap: number;
   readonly crossCentreDistance: number;
+  /** Where the candidate starts on the cross axis: reading order breaks exact ties. */
+  readonly crossStart: number;
 }
 
 const OVERLAP_MIN = 1;
@@ -46,6 +48,7 @@ function measure(from: Rect, c: Rect, dir: Direction): Axes {
     ahead,
     crossOverlap: Math.min(fxEnd, cxEnd) - Math.max(fxStart, cxStart),
     crossCentreDistance: Math.abs((fxStart + fxEnd) / 2 - (cxStart + cxEnd) / 2),
+    crossStart: cxStart,
   };
 }
 
@@ -66,6 +69,7 @@ export function nearestInDirection(
   let bestOverlaps = false;
   let bestDistance = Infinity;
   let bestCross = Infinity;
+  let bestCrossStart = Infinity;
   candidates.forEach((c, i) => {
     const a = measure(from, c, dir);
     if (!a.ahead) return;
@@ -76,12 +80,16 @@ export function nearestInDirection(
       (overlaps && !bestOverlaps) ||
       (overlaps === bestOverlaps &&
         (d < bestDistance - TIE ||
-          (Math.abs(d - bestDistance) <= TIE && a.crossCentreDistance < bestCross)));
+          (Math.abs(d - bestDistance) <= TIE &&
+            (a.crossCentreDistance < bestCross - TIE ||
+              (Math.abs(a.crossCentreDistance - bestCross) <= TIE &&
+                a.crossStart < bestCrossStart)))));
     if (better) {
       best = i;
       bestOverlaps = overlaps;
       bestDistance = d;
       bestCross = a.crossCentreDistance;
+      bestCrossStart = a.crossStart;
     }
   });
   return best;
