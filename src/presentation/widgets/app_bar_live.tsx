@@ -7,6 +7,7 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { useHolder } from '../../platform/state/index.ts';
 import { VideoCubit } from '../../logic/cubits/video/video_cubit.ts';
 import { assetUrl } from './asset_url.ts';
+import { AppBrand } from './app_brand.tsx';
 import './app_bar_live.css';
 
 export interface AppBarLiveProps {
@@ -42,13 +43,7 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
 
   return (
     <header className={`app-bar-live${open ? ' is-searching' : ''}`}>
-      <img
-        className="app-bar-live__icon"
-        src={assetUrl('assets/images/splash_vantil_icon.png')}
-        alt=""
-      />
-      <span className="app-bar-live__title">Orvanta IPTV</span>
-      <span className="app-bar-live__divider" aria-hidden="true" />
+      <AppBrand block="app-bar-live" />
       <img className="app-bar-live__live" src={assetUrl('assets/images/live-stream.png')} alt="" />
       {open ? (
         <>

@@ -6,20 +6,14 @@ import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc.ts';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state.ts';
-import { assetUrl } from '../../widgets/asset_url.ts';
+import { AppBrand } from '../../widgets/app_brand.tsx';
 
 export function AppBarWelcome(): ReactNode {
   const navigator = useNavigator();
   const auth = useHolderState(useHolder(AuthBloc));
   return (
     <header className="welcome-bar">
-      <img
-        className="welcome-bar__icon"
-        src={assetUrl('assets/images/splash_vantil_icon.png')}
-        alt=""
-      />
-      <span className="welcome-bar__title">Orvanta IPTV</span>
-      <span className="welcome-bar__divider" aria-hidden="true" />
+      <AppBrand block="welcome-bar" />
       <span className="welcome-bar__space" />
       {auth instanceof AuthSuccess && (
         <span className="welcome-bar__dates">
