@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 export async function buildDemoApp(outDir: string, origin: string): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
+  process.env.TESTBEDS = '1';
   await build({
     logLevel: 'warn',
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,

@@ -9,9 +9,12 @@ import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
 import { MyApp } from './main/my_app.tsx';
 import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
 
-const testbeds = import.meta.glob<{ mount(root: HTMLElement): void }>(
-  './platform/testbed/*_testbed.tsx',
-);
+declare const __TESTBEDS__: boolean;
+
+type Testbed = () => Promise<{ mount(root: HTMLElement): void }>;
+const testbeds: Record<string, Testbed> = __TESTBEDS__
+  ? import.meta.glob<{ mount(root: HTMLElement): void }>('./platform/testbed/*_testbed.tsx')
+  : {};
 
 export async function main(root: HTMLElement): Promise<void> {
   // Both containers are loaded whole before anything reads them; a container that cannot be
