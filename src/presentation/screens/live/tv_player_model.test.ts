@@ -439,6 +439,18 @@ describe('keys', () => {
     expect(h.model._onKey(down(key))).toBe(false);
   });
 
+  it.each(['VolumeDown', 'Mute', 'MediaPlay', 'Play', 'Pause'])(
+    'with the list shown, %s neither keeps the list up nor is handled',
+    async (key) => {
+      const h = makePlayer();
+      h.model._toggleOverlay();
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(h.model._onKey(down(key))).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_100);
+      expect(h.model.getSnapshot().overlayVisible).toBe(false);
+    },
+  );
+
   it('a Back key-down goes on to the navigator and changes nothing', () => {
     const h = makePlayer();
     h.model._toggleOverlay();

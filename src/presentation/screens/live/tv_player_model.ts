@@ -129,6 +129,8 @@ const mediaKeys: ReadonlySet<LogicalKey> = new Set<LogicalKey>([
   'MediaPlayPause',
   'MediaPlay',
   'MediaPause',
+  'Play',
+  'Pause',
 ]);
 
 function isLetter(event: AppKeyEvent, letter: string): boolean {
