@@ -208,13 +208,17 @@ describe('home screen', () => {
     expect(await page.locator('.welcome').count()).toBe(1);
   });
 
+  // Margins: top, sides, bottom; a screen under 620 high gets the compact ones.
   it.each([
-    [{ width: 1920, height: 1080 }, 'shell-home-1920', 'ArrowRight'],
-    [{ width: 1024, height: 600 }, 'shell-home-compact', 'ArrowRight'],
-    [{ width: 390, height: 844 }, 'shell-home-phone', 'ArrowDown'],
-  ])('draws the home screen at %j', async (viewport, name, toMovies) => {
+    [{ width: 1920, height: 1080 }, 'shell-home-1920', 'ArrowRight', '22px 16px 14px'],
+    [{ width: 1024, height: 600 }, 'shell-home-compact', 'ArrowRight', '12px 10px 8px'],
+    [{ width: 390, height: 844 }, 'shell-home-phone', 'ArrowDown', '22px 16px 14px'],
+  ])('draws the home screen at %j', async (viewport, name, toMovies, margins) => {
     const page = await openSignIn(viewport);
     await signIn(page);
+    expect(await page.locator('.welcome').evaluate((el) => getComputedStyle(el).padding)).toBe(
+      margins,
+    );
     await page.waitForTimeout(300);
     await session!.shot(name);
     await press(page, toMovies);

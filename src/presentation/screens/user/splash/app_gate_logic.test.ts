@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AppGateLogic, type AppGatePorts } from './app_gate_logic.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppGateLogic, UPDATE_CHECK_TIME_LIMIT_MS, type AppGatePorts } from './app_gate_logic.ts';
 import { readUpdateAnswer } from './update_answer.ts';
 
 function setUp(
@@ -142,6 +142,24 @@ describe('AppGateLogic', () => {
     const { logic, calls } = setUp({ update: new Error('no host') });
     await logic.routeTo('/register-tv');
     expect(calls.slice(-2)).toEqual(['updateAvailable false', 'replace /register-tv']);
+  });
+
+  describe('a host that never answers the update question', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('routes on without an update once the time limit has passed', async () => {
+      vi.useFakeTimers();
+      const { logic, calls, ports } = setUp();
+      ports.checkForUpdate = vi.fn(() => new Promise<unknown>(() => undefined));
+      const routing = logic.routeTo('/welcome');
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_TIME_LIMIT_MS - 1);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await routing;
+      expect(calls).toEqual(['updateAvailable false', 'replace /welcome']);
+    });
   });
 
   it('a gate that went away while the host answered does nothing more', async () => {

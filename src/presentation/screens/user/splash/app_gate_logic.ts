@@ -1,6 +1,13 @@
 // The start gate's decisions: what to load first, where to go, and the update question on the
 // way. The view draws a spinner and hands auth changes here.
+import { withTimeLimit } from '../../../../logic/cubits/settings/time_limit.ts';
 import { readUpdateAnswer, updateDialogText } from './update_answer.ts';
+
+/**
+ * How long the gate waits for the update answer. A stalled update server must not keep the
+ * viewer on the spinner: no answer in time counts as no update.
+ */
+export const UPDATE_CHECK_TIME_LIMIT_MS = 10_000;
 
 export type GateDestination = '/welcome' | '/register-tv';
 export type Orientation = 'landscape' | 'portrait';
@@ -69,7 +76,11 @@ export class AppGateLogic {
     if (this.navigated) return;
     this.navigated = true;
     const current = this.ports.version();
-    const raw = await this.ports.checkForUpdate(current).catch(() => null);
+    const raw = await withTimeLimit<unknown>(
+      this.ports.checkForUpdate(current),
+      UPDATE_CHECK_TIME_LIMIT_MS,
+      null,
+    ).catch(() => null);
     const answer = readUpdateAnswer(raw);
     if (!this.ports.isShown()) return;
     this.ports.setUpdateAvailable(answer.available);
