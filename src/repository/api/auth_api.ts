@@ -9,9 +9,10 @@ import {
 } from '../../platform/http/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 import {
-  RecordFormatError,
+  decodedJson,
   isJsonObject,
   requireObject,
+  requireText,
   textForm,
   textOrNull,
   type JsonObject,
@@ -42,15 +43,6 @@ export interface CodeRestore {
 const DEFAULT_ERROR = 'could not login!!r';
 const UNKNOWN_COUNTRY = 'Unknown';
 
-function decodedBody(data: unknown): unknown {
-  return typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
-}
-
-function requireText(value: JsonValue | undefined, what: string): string {
-  if (typeof value !== 'string') throw new RecordFormatError(`${what} must be a string`);
-  return value;
-}
-
 function lowerText(value: JsonValue | undefined): string | null {
   const text = textOrNull(value);
   return text === null ? null : text.toLowerCase();
@@ -63,13 +55,11 @@ function notBlank(text: string | null): text is string {
 /** The "message" of an error answer's body, decoded or as text. */
 function serverMessage(response: HttpResponse | null): string | null {
   if (!response) return null;
-  let body = response.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body) as unknown;
-    } catch {
-      return null;
-    }
+  let body: unknown;
+  try {
+    body = decodedJson(response.data);
+  } catch {
+    return null;
   }
   return isJsonObject(body) ? textOrNull(body.message) : null;
 }
@@ -127,7 +117,7 @@ export class AuthApi {
         ],
         responseType: 'auto',
       });
-      const body = decodedBody(exchange.data);
+      const body = decodedJson(exchange.data);
       if (isJsonObject(body)) this.message = textOrNull(body.message);
       if (exchange.status !== 200) {
         this.message = 'Login failed';
@@ -183,7 +173,7 @@ export class AuthApi {
         query: [['m', mac]],
         responseType: 'auto',
       });
-      const body = decodedBody(response.data);
+      const body = decodedJson(response.data);
       if (!isJsonObject(body)) return failed;
       const code = textOrNull(body.code);
       const message = textOrNull(body.message);

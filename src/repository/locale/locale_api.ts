@@ -1,13 +1,9 @@
 import { ContainerName, StoreKey } from '../../helpers/constants.ts';
 import { getContainer } from '../../platform/kv/index.ts';
-import { isJsonObject } from '../models/json_read.ts';
+import { decodedJson, isJsonObject } from '../models/json_read.ts';
 import { UserModel } from '../models/user_model.ts';
 
 const USER_KEY = StoreKey.user;
-
-function decodeStored(value: unknown): unknown {
-  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
-}
 
 /** The stored account, in the default container under "user" as the JSON text of the record. */
 export class LocaleApi {
@@ -16,7 +12,7 @@ export class LocaleApi {
     try {
       const stored = getContainer(ContainerName.default).read(USER_KEY);
       if (stored === undefined || stored === null) return Promise.resolve(null);
-      const json = decodeStored(stored);
+      const json = decodedJson(stored);
       if (!isJsonObject(json)) return Promise.resolve(null);
       const server = json.server_info;
       const fallback = isJsonObject(server) ? server.server_url : undefined;

@@ -14,6 +14,11 @@ export class RecordFormatError extends Error {
   }
 }
 
+/** A text decoded as JSON (a syntax error is thrown); a value decoded already, as it is. */
+export function decodedJson(value: unknown): unknown {
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -77,6 +82,11 @@ export function objectList(value: JsonValue | undefined, key: string): readonly 
 
 export function requireObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new RecordFormatError(`${what} must be an object`);
+  return value;
+}
+
+export function requireText(value: JsonValue | undefined, what: string): string {
+  if (typeof value !== 'string') throw new RecordFormatError(`${what} must be a string`);
   return value;
 }
 

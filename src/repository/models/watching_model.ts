@@ -1,5 +1,6 @@
 import {
   RecordFormatError,
+  requireText,
   textOrNull,
   type JsonObject,
   type JsonValue,
@@ -36,13 +37,13 @@ export class WatchingModel {
 
   static fromJson(json: JsonObject): WatchingModel {
     return new WatchingModel({
-      streamId: requireString(json.streamId, 'streamId'),
-      image: requireString(json.image, 'image'),
-      title: requireString(json.title, 'title'),
+      streamId: requireText(json.streamId, '"streamId"'),
+      image: requireText(json.image, '"image"'),
+      title: requireText(json.title, '"title"'),
       seriesId: textOrNull(json.seriesId),
       seriesTitle: textOrNull(json.seriesTitle),
       sliderValue: readReal(json.sliderValue, 'sliderValue'),
-      stream: requireString(json.stream, 'stream'),
+      stream: requireText(json.stream, '"stream"'),
       durationStrm: readReal(json.durationStrm, 'durationStrm'),
     });
   }
@@ -88,11 +89,6 @@ function seriesKey(entry: WatchingModel): string {
   if (entry.seriesTitle) return `title:${entry.seriesTitle}`;
   if (entry.image) return `image:${entry.image}`;
   return `stream:${entry.streamId}`;
-}
-
-function requireString(value: JsonValue | undefined, key: string): string {
-  if (typeof value === 'string') return value;
-  throw new RecordFormatError(`"${key}" must be a string`);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
