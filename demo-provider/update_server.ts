@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createRng } from './catalogue/prng.ts';
 import { sendJson, type RequestContext } from './http_util.ts';
-import { parseRange } from './streams/byte_range.ts';
+import { sendBytes } from './streams/byte_range.ts';
 
 export const PACKAGE_PATH = '/OrvantaIPTV-latest.apk';
 export const PACKAGE_SIZE = 384 * 1024;
@@ -38,7 +38,7 @@ export function packageFile(): Buffer {
   return packageBytes;
 }
 
-function streamChunks(res: ServerResponse, bytes: Buffer): void {
+function streamChunks(res: ServerResponse, bytes: Uint8Array): void {
   let offset = 0;
   let closed = false;
   res.on('close', () => (closed = true));
@@ -57,33 +57,13 @@ function streamChunks(res: ServerResponse, bytes: Buffer): void {
 }
 
 export function servePackage(ctx: RequestContext): void {
-  const { req, res } = ctx;
-  const bytes = packageFile();
-  const headers = {
-    'Content-Type': 'application/vnd.android.package-archive',
-    'Content-Disposition': 'attachment; filename="OrvantaIPTV-latest.apk"',
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
-  };
-  const range = parseRange(req.headers.range, bytes.length);
-  let body = bytes;
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 });
-    res.end();
-    return;
-  }
-  if (range) {
-    body = bytes.subarray(range.start, range.end + 1);
-    res.writeHead(206, {
-      ...headers,
-      'Content-Length': body.length,
-      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
-    });
-  } else {
-    res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
-  }
-  if (req.method === 'HEAD') res.end();
-  else streamChunks(res, body);
+  sendBytes(ctx.req, ctx.res, packageFile(), 'application/vnd.android.package-archive', {
+    headers: {
+      'Content-Disposition': `attachment; filename="${PACKAGE_PATH.slice(1)}"`,
+      'Cache-Control': 'no-cache',
+    },
+    send: streamChunks,
+  });
 }
 
 export function updateRoutes(options: UpdateOptions) {

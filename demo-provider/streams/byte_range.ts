@@ -35,28 +35,40 @@ export function parseRange(
   return { start, end };
 }
 
+export interface SendBytesOptions {
+  /** Headers sent with every answer but the 416. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Writes the (sliced) body and ends the answer; by default in one piece. */
+  readonly send?: (res: ServerResponse, body: Uint8Array) => void;
+}
+
 export function sendBytes(
   req: IncomingMessage,
   res: ServerResponse,
   bytes: Uint8Array,
   contentType: string,
+  options: SendBytesOptions = {},
 ): void {
   const size = bytes.length;
   res.setHeader('Content-Type', contentType);
   res.setHeader('Accept-Ranges', 'bytes');
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
-    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     res.end();
     return;
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
-  res.setHeader('Content-Length', String(end - start + 1));
-  if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
-  res.writeHead(range ? 206 : 200);
+  res.writeHead(range ? 206 : 200, {
+    ...options.headers,
+    'Content-Length': end - start + 1,
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  res.end(bytes.subarray(start, end + 1));
+  const body = bytes.subarray(start, end + 1);
+  if (options.send) options.send(res, body);
+  else res.end(body);
 }
