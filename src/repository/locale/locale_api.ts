@@ -8,18 +8,18 @@ const USER_KEY = StoreKey.user;
 /** The stored account, in the default container under "user" as the JSON text of the record. */
 export class LocaleApi {
   /** Null when nothing is stored or the stored value cannot be read; the value is left as is. */
-  static getUser(): Promise<UserModel | null> {
+  static async getUser(): Promise<UserModel | null> {
     try {
       const stored = getContainer(ContainerName.default).read(USER_KEY);
-      if (stored === undefined || stored === null) return Promise.resolve(null);
+      if (stored === undefined || stored === null) return null;
       const json = decodedJson(stored);
-      if (!isJsonObject(json)) return Promise.resolve(null);
+      if (!isJsonObject(json)) return null;
       const server = json.server_info;
       const fallback = isJsonObject(server) ? server.server_url : undefined;
-      if (typeof fallback !== 'string') return Promise.resolve(null);
-      return Promise.resolve(UserModel.fromJson(json, fallback));
+      if (typeof fallback !== 'string') return null;
+      return UserModel.fromJson(json, fallback);
     } catch {
-      return Promise.resolve(null);
+      return null;
     }
   }
 
