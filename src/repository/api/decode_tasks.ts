@@ -1,6 +1,6 @@
 // Decoding and record building of catalogue answers. Runs on the decode worker, or on the main
 // thread where no worker can run; records leave as plain objects (see record_restore.ts).
-import { sharedHttpClient, type HttpRequest } from '../../platform/http/index.ts';
+import type { HttpRequest } from '../../platform/http/index.ts';
 import { CategoryModel } from '../models/category_model.ts';
 import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
@@ -16,6 +16,7 @@ import {
 } from '../models/json_read.ts';
 import { MovieDetail } from '../models/movie_detail.ts';
 import { SerieDetails } from '../models/serie_details.ts';
+import { fetchAnswerText } from './answer_text.ts';
 import { selectNewest } from './recent_selection.ts';
 
 export type ListKind = 'category' | 'live' | 'movie' | 'serie';
@@ -69,9 +70,8 @@ export function decodeRecent(text: string, arg: Pick<RecentArg, 'kind' | 'limit'
  * text is neither decoded there nor copied across.
  */
 async function fetchRecent(arg: RecentArg): Promise<object[]> {
-  const response = await sharedHttpClient().get({ ...arg.request, responseType: 'text' });
-  if (response.status !== 200) return [];
-  return decodeRecent(typeof response.data === 'string' ? response.data : '', arg);
+  const text = await fetchAnswerText(arg.request);
+  return text === null ? [] : decodeRecent(text, arg);
 }
 
 export const decodeTasks = {

@@ -1,5 +1,5 @@
 import { RECENT_COUNT } from '../../helpers/constants.ts';
-import { sharedHttpClient, type HttpRequest, type QueryParams } from '../../platform/http/index.ts';
+import type { HttpRequest, QueryParams } from '../../platform/http/index.ts';
 import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 import type { CategoryModel } from '../models/category_model.ts';
@@ -9,6 +9,7 @@ import type { ChannelSerie } from '../models/channel_serie.ts';
 import type { RecordFields } from '../models/json_read.ts';
 import type { MovieDetail } from '../models/movie_detail.ts';
 import type { SerieDetails } from '../models/serie_details.ts';
+import { fetchAnswerText } from './answer_text.ts';
 import {
   decodeTasks,
   type DetailKind,
@@ -180,9 +181,6 @@ export class IpTvApi {
     id: readonly [string, string] | null,
   ): Promise<string | null> {
     const request = await this.request(action, id);
-    if (request === null) return null;
-    const response = await sharedHttpClient().get(request);
-    if (response.status !== 200) return null;
-    return typeof response.data === 'string' ? response.data : '';
+    return request === null ? null : fetchAnswerText(request);
   }
 }
