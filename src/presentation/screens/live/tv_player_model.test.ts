@@ -378,6 +378,22 @@ describe('zapping and the highlight', () => {
     expect(h.video.opened).toHaveLength(1);
   });
 
+  it('moving the highlight in the shown list tells the highlight, not the whole player', async () => {
+    const h = await playing();
+    h.model._onKey(down('ArrowRight'));
+    let redraws = 0;
+    let moves = 0;
+    h.model.subscribe(() => (redraws += 1));
+    h.model._selIndex.subscribe(() => (moves += 1));
+    h.model._onKey(down('ArrowDown'));
+    h.model._onKey(down('ArrowDown'));
+    expect(moves).toBe(2);
+    expect(redraws).toBe(0);
+    h.model._onKey(down('ArrowLeft'));
+    expect(redraws).toBe(1);
+    expect(h.model.getSnapshot().overlayVisible).toBe(false);
+  });
+
   it('shows the list with the row of the channel zapped to in view', async () => {
     const h = await playing();
     h.model._onKey(down('ArrowDown'));

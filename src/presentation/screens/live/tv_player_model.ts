@@ -133,6 +133,16 @@ const mediaKeys: ReadonlySet<LogicalKey> = new Set<LogicalKey>([
   'Pause',
 ]);
 
+function sameSnapshot(a: TvPlayerSnapshot, b: TvPlayerSnapshot): boolean {
+  return (
+    a.channels === b.channels &&
+    a.currentIndex === b.currentIndex &&
+    a.overlayVisible === b.overlayVisible &&
+    a.infoBarVisible === b.infoBarVisible &&
+    a.sortMode === b.sortMode
+  );
+}
+
 function isLetter(event: AppKeyEvent, letter: string): boolean {
   return event.key === 'Char' && event.char === letter;
 }
@@ -543,9 +553,15 @@ export class TvPlayerModel {
     };
   }
 
+  /**
+   * Tells the view only when something it draws changed: every key in the list shows the list
+   * again, and the highlight travels on `_selIndex` without redrawing the whole player.
+   */
   private redraw(): void {
     if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
+    const next = this.makeSnapshot();
+    if (sameSnapshot(next, this.snapshot)) return;
+    this.snapshot = next;
     for (const listener of Array.from(this.listeners)) listener();
   }
 }
