@@ -34,7 +34,6 @@ function renderPanel(overrides: Partial<ChannelListPanelProps> = {}) {
     unit: 1,
     sortLabel: 'Defult order',
     isFavorite: () => false,
-    favoritesVersion: 0,
     onSelectRow: vi.fn(),
     onLongPressRow: vi.fn(),
     onSort: vi.fn(),

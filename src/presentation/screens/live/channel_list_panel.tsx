@@ -20,8 +20,6 @@ export interface ChannelListPanelProps {
   readonly unit: number;
   readonly sortLabel: string;
   readonly isFavorite: (index: number) => boolean;
-  /** Changes whenever the favourites do, so rows redraw their hearts. */
-  readonly favoritesVersion: number;
   readonly onSelectRow: (index: number) => void;
   readonly onLongPressRow: (index: number) => void;
   readonly onSort: () => void;

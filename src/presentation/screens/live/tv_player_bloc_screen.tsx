@@ -91,5 +91,5 @@ function ChannelsView({ bloc, user, categoryId, start }: ChannelsViewProps) {
   }
   if (channels.length === 0)
     return <EmptyCategoryView message={emptyCategoryMessage(categoryId)} />;
-  return <TvPlayerScreen channels={channels} initialIndex={start} overlayTimeout={10_000} />;
+  return <TvPlayerScreen channels={channels} initialIndex={start} />;
 }

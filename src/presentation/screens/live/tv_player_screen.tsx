@@ -19,7 +19,7 @@ import { InfoBar } from './info_bar.tsx';
 import { useLayoutUnit } from './layout_unit.ts';
 import { PlayerClock } from './player_clock.tsx';
 import { SortDialog } from './sort_dialog.tsx';
-import { OVERLAY_TIMEOUT_MS, TvPlayerModel, type PlayerVideo } from './tv_player_model.ts';
+import { TvPlayerModel, type PlayerVideo } from './tv_player_model.ts';
 import type { VideoController } from '../../../platform/video/video_controller.ts';
 import './tv_player.css';
 
@@ -45,8 +45,8 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
     const model = new TvPlayerModel(
       {
         channels: props.channels,
-        initialIndex: props.initialIndex ?? 0,
-        overlayTimeout: props.overlayTimeout ?? OVERLAY_TIMEOUT_MS,
+        initialIndex: props.initialIndex,
+        overlayTimeout: props.overlayTimeout,
       },
       {
         video: video satisfies PlayerVideo,
@@ -155,7 +155,6 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
         unit={unit}
         sortLabel={channelSortLabels[snap.sortMode]}
         isFavorite={isFavorite}
-        favoritesVersion={favorites.version}
         onSelectRow={onSelectRow}
         onLongPressRow={onLongPressRow}
         onSort={onSort}
