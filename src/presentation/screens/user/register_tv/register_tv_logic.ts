@@ -69,8 +69,6 @@ function caretAtEnd(code: string): CodeSelection {
 }
 
 export class RegisterTvLogic extends Cubit<RegisterTvState> {
-  private disposed = false;
-
   constructor(
     private readonly ports: RegisterTvPorts,
     initialCode: string,
@@ -85,7 +83,6 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
   }
 
   private update(patch: Partial<RegisterTvState>): void {
-    if (this.disposed) return;
     this.emit({ ...this.state, ...patch });
   }
 
@@ -172,7 +169,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
     this.update({ restoring: true });
     try {
       const outcome = await this.ports.restoreCode(mac);
-      if (this.disposed) return;
+      if (this.isClosed) return;
       if (outcome.code) {
         this.update({ code: outcome.code, selection: caretAtEnd(outcome.code) });
         this.ports.soft('Success', 'Code restored successfully.');
@@ -180,7 +177,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
         this.ports.warn('Restore failed', outcome.message ?? 'Unable to restore code.');
       }
     } catch {
-      if (!this.disposed) this.ports.warn('Restore failed', 'Unable to restore code.');
+      if (!this.isClosed) this.ports.warn('Restore failed', 'Unable to restore code.');
     } finally {
       this.update({ restoring: false });
     }
@@ -260,7 +257,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
 
   /** Every authentication change while the screen is shown. */
   onAuth(outcome: AuthOutcome): void {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     if (outcome.kind === 'success') {
       this.update({ busy: false });
       this.ports.loadCategories();
@@ -273,7 +270,6 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
 
   /** The screen went away: nothing is published or shown after this. */
   dispose(): void {
-    this.disposed = true;
     void this.close();
   }
 }
