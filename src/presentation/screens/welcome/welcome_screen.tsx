@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { closeApplication } from '../../../platform/device/index.ts';
-import { focusElement, KeyHandler } from '../../../platform/focus/index.ts';
+import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
@@ -22,6 +22,7 @@ import {
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import { ChoiceDialog } from '../../widgets/choice_dialog.tsx';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { AppBarWelcome } from './app_bar_welcome.tsx';
 import { CardWelcomeTv } from './card_welcome_tv.tsx';
 import { ExitRequest } from './exit_request.ts';
@@ -39,8 +40,6 @@ function phaseOf(
   if (state instanceof loading) return 'loading';
   return 'other';
 }
-
-const ARROWS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /**
  * Right from the tall card goes to the first card of the block ("Movies"), which stands level
@@ -81,13 +80,7 @@ export function WelcomeScreen(): ReactNode {
     void watching.initialData();
   }, [favorites, watching]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const [exit] = useState(
     () =>
@@ -108,7 +101,7 @@ export function WelcomeScreen(): ReactNode {
             ),
           })) === true,
         closeApplication: () => void closeApplication(),
-        isMounted: () => mounted.current,
+        isMounted,
       }),
   );
   useBackHandler(() => {
@@ -124,7 +117,7 @@ export function WelcomeScreen(): ReactNode {
     <KeyHandler
       className="welcome"
       onKey={(e) => {
-        if (ARROWS.has(e.key)) viewerMoved.current = true;
+        if (directionOf(e.key)) viewerMoved.current = true;
         return false;
       }}
     >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appVersion, isTv } from '../../../../helpers/index.ts';
 import { setPreferredOrientation } from '../../../../platform/device/index.ts';
 import { MethodChannel, UPDATE_CHANNEL } from '../../../../platform/host/index.ts';
@@ -10,6 +10,7 @@ import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth/auth_state
 import { SettingsCubit } from '../../../../logic/cubits/settings/settings_cubit.ts';
 import { ChoiceDialog } from '../../../widgets/choice_dialog.tsx';
 import { Spinner } from '../../../widgets/spinner.tsx';
+import { useIsMounted } from '../../../widgets/use_is_mounted.ts';
 import { useLoadCategories } from '../../../widgets/use_load_categories.ts';
 import { AppGateLogic, type GateAuth } from './app_gate_logic.ts';
 import './app_gate.css';
@@ -29,7 +30,7 @@ export function AppGate(): ReactNode {
   const authBloc = useHolder(AuthBloc);
   const settingsCubit = useHolder(SettingsCubit);
   const loadCategories = useLoadCategories();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const [logic] = useState(
     () =>
@@ -44,7 +45,7 @@ export function AppGate(): ReactNode {
           new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
         version: () => appVersion,
         setUpdateAvailable: (flag) => settingsCubit.setUpdateAvailable(flag),
-        isShown: () => mounted.current,
+        isShown: isMounted,
         replace: (destination) => void navigator.replaceNamed(destination),
         askUpdate: async (text) =>
           (await navigator.showDialog<boolean>({
@@ -71,13 +72,9 @@ export function AppGate(): ReactNode {
   useHolderListener(authBloc, (state) => logic.onAuth(gateAuth(state)));
 
   useEffect(() => {
-    mounted.current = true;
     // After the first frame is drawn.
     const frame = requestAnimationFrame(() => void logic.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      mounted.current = false;
-    };
+    return () => cancelAnimationFrame(frame);
   }, [logic]);
 
   return (
