@@ -382,6 +382,7 @@ describe('geo-IP, updates and CORS', () => {
     '/Protocol/find_code.php?m=1',
     '/json/',
     '/img/logo/1.svg',
+    `/movie/${DEMO_USER.username}/${DEMO_USER.password}/7.mp4`,
     '/nowhere',
   ])('sends CORS headers on %s', async (path) => {
     const res = await get(path);
@@ -390,15 +391,22 @@ describe('geo-IP, updates and CORS', () => {
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
   });
 
-  it('answers a preflight with 204 and the allowed methods and headers', async () => {
-    const res = await get('/player_api.php', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://tv.example', 'Access-Control-Request-Method': 'GET' },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-methods')).toMatch(/GET/);
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/Range/);
-  });
+  it.each(['/player_api.php', `/movie/${DEMO_USER.username}/${DEMO_USER.password}/7.mp4`])(
+    'answers a preflight on %s with 204 and the allowed methods and headers',
+    async (path) => {
+      const res = await get(path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://tv.example',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'range',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-methods')).toMatch(/GET/);
+      expect(res.headers.get('access-control-allow-headers')).toMatch(/Range/);
+    },
+  );
 
   it('refuses other methods on the JSON routes', async () => {
     expect((await get('/player_api.php', { method: 'DELETE' })).status).toBe(405);

@@ -161,18 +161,6 @@ describe('credentials and CORS', () => {
     expect([literal.status, encoded.status]).toEqual([200, 200]);
   });
 
-  it('lets pages on other origins read streams and their lengths', async () => {
-    const res = await get(`/movie/${U}/${P}/7.mp4`, { method: 'HEAD' });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-expose-headers'])).toContain('Content-Range');
-    const preflight = await get(`/movie/${U}/${P}/7.mp4`, {
-      method: 'OPTIONS',
-      headers: { 'access-control-request-headers': 'range' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toBe('range');
-  });
-
   it('leaves other paths to the caller', async () => {
     for (const path of ['/player_api.php', '/assets/app.js', '/a/b/c.js', '/live/x']) {
       expect((await get(path)).status).toBe(418);
@@ -188,7 +176,6 @@ describe('live channels', () => {
     const res = await get(path, { maxBytes: 64 * 1024 });
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('video/mp2t');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.body.length).toBeGreaterThan(PACKET_SIZE * 10);
     for (let at = 0; at + PACKET_SIZE <= res.body.length; at += PACKET_SIZE) {
       expect(res.body[at]).toBe(SYNC_BYTE);

@@ -61,11 +61,6 @@ function splitFile(file: string): { id: string; ext: string } {
   return { id: file.slice(0, dot), ext: file.slice(dot + 1).toLowerCase() };
 }
 
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
-}
-
 function answer(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -131,6 +126,7 @@ async function serveOnDemand(
  * Serves the stream addresses: /live/<u>/<p>/<id>.<ext>, the short live form /<u>/<p>/<id>,
  * /movie/<u>/<p>/<id>.<ext> and /series/<u>/<p>/<id>.<ext> (with /<id>/hls/... below an HLS
  * item). Returns false when the path is not a stream address (the caller goes on routing).
+ * CORS headers and preflights are the caller's, as for every other route.
  */
 export function handleStreamRequest(
   req: IncomingMessage,
@@ -140,16 +136,6 @@ export function handleStreamRequest(
   const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
   const address = parseAddress(pathname);
   if (!address) return false;
-  setCors(res);
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, {
-      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Range',
-      'Access-Control-Max-Age': '600',
-    });
-    res.end();
-    return true;
-  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD, OPTIONS');
     answer(res, 405, 'Method not allowed');
