@@ -1,19 +1,16 @@
 // Catalogue server: /player_api.php, login without an action and the eight list and detail actions.
 import type { Catalogue } from './catalogue/index.ts';
-import { CATALOGUE_NOW, pad2, type CatalogueList, type JsonObject } from './catalogue/records.ts';
+import {
+  CATALOGUE_NOW,
+  dateTimeText,
+  type CatalogueList,
+  type JsonObject,
+} from './catalogue/records.ts';
 import { findUser, type DemoUser } from './config.ts';
 import { AnswerCache, withOrigin } from './answer_cache.ts';
 import { sendEmpty, sendJson, type RequestContext } from './http_util.ts';
 
 const DAY = 86400;
-
-function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ` +
-    `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
-  );
-}
 
 export function loginAnswer(user: DemoUser, origin: string, nowSeconds: number): JsonObject {
   const { hostname, port } = new URL(origin);
@@ -40,7 +37,7 @@ export function loginAnswer(user: DemoUser, origin: string, nowSeconds: number):
       rtmp_port: '8880',
       timezone: 'UTC',
       timestamp_now: nowSeconds,
-      time_now: timeText(nowSeconds),
+      time_now: dateTimeText(nowSeconds),
       process: true,
     },
   };

@@ -1,5 +1,6 @@
-// Category tables. The ids the home screen opens directly (sports, news, the two series rows)
-// are fixed; the others are arbitrary but stable.
+// Category tables. The ids the home screen opens directly are fixed: the sports rows 204, 112,
+// 113, 25, 140, 212, 206, 135, 157, 68 and 213, news 133, and the series rows 138 (Ramadan) and
+// 173 (Turkish); the others are arbitrary but stable.
 import type { Rng } from './prng.ts';
 
 export interface CategoryDef {
@@ -8,24 +9,6 @@ export interface CategoryDef {
   /** Relative share of the kind's items. */
   readonly weight: number;
 }
-
-/** Ids of the home screen's "Sports live" row. */
-export const SPORTS_CATEGORY_IDS: readonly string[] = [
-  '204',
-  '112',
-  '113',
-  '25',
-  '140',
-  '212',
-  '206',
-  '135',
-  '157',
-  '68',
-  '213',
-];
-export const NEWS_CATEGORY_ID = '133';
-export const RAMADAN_SERIES_CATEGORY_ID = '138';
-export const TURKISH_SERIES_CATEGORY_ID = '173';
 
 export const LIVE_CATEGORIES: readonly CategoryDef[] = [
   { id: '1', name: 'General | Entertainment', weight: 1.2 },

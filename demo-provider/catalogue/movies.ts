@@ -5,9 +5,9 @@ import { rngFor, type Rng } from './prng.ts';
 import {
   ORIGIN,
   clock,
+  dateTimeText,
   isoDay,
   listOf,
-  pad2,
   pastSeconds,
   type CatalogueList,
   type Json,
@@ -24,10 +24,7 @@ function addedValue(rng: Rng): string | undefined {
   const roll = rng.next();
   if (roll < 0.04) return undefined;
   if (roll < 0.055) return new Date(seconds * 1000).toISOString().replace('.000Z', 'Z');
-  if (roll < 0.07) {
-    const d = new Date(seconds * 1000);
-    return `${isoDay(seconds)} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
-  }
+  if (roll < 0.07) return dateTimeText(seconds);
   return String(seconds);
 }
 
@@ -85,7 +82,7 @@ export function buildMovies(total: number, firstId: number): MovieCatalogue {
   return { ...listOf(items), byId };
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split('');
 
 /** An invented trailer id, or none. */
 export function trailerId(rng: Rng): string | null {
@@ -93,7 +90,7 @@ export function trailerId(rng: Rng): string | null {
   if (roll < 0.3) return '';
   if (roll < 0.4) return null;
   let id = '';
-  for (let i = 0; i < 11; i++) id += rng.pick(ALPHABET.split(''));
+  for (let i = 0; i < 11; i++) id += rng.pick(ALPHABET);
   return id;
 }
 

@@ -10,8 +10,8 @@ export interface Rng {
   chance(probability: number): boolean;
 }
 
-function hashText(text: string): number {
-  // FNV-1a, 32 bits.
+/** A stable 32-bit hash of a text (FNV-1a): record seeds, colours of pictures. */
+export function hashOf(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -40,10 +40,5 @@ export function createRng(seed: number): Rng {
 
 /** The generator of one record, e.g. rngFor('movie', 17). */
 export function rngFor(kind: string, index: number): Rng {
-  return createRng(hashText(`${kind}#${index}`));
-}
-
-/** A stable 32-bit hash of a text (colours of pictures, and the like). */
-export function hashOf(text: string): number {
-  return hashText(text);
+  return createRng(hashOf(`${kind}#${index}`));
 }

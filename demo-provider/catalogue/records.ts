@@ -52,3 +52,8 @@ export function clock(seconds: number): string {
 export function isoDay(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 10);
 }
+
+/** "YYYY-MM-DD HH:MM:SS" of a Unix time, in UTC, as panels write their times. */
+export function dateTimeText(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}

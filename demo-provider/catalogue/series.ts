@@ -8,6 +8,7 @@ import {
   clock,
   isoDay,
   listOf,
+  pad2,
   pastSeconds,
   type CatalogueList,
   type Json,
@@ -56,7 +57,7 @@ function seriesRecord(index: number, pick: (rng: Rng) => string): JsonObject {
     cast: people(rng, 2, 4),
     director: people(rng, 1, 1),
     genre: genres(rng),
-    releaseDate: `${year}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
+    releaseDate: `${year}-${pad2(rng.int(1, 12))}-${pad2(rng.int(1, 28))}`,
     release_date: `${year}`,
   };
   // The recently-added series row is ordered by this; a few panels leave it out.
@@ -126,7 +127,7 @@ function episodeRecord(
 ): JsonObject {
   const seconds = rng.int(20, 60) * 60 + rng.int(0, 59);
   const episodeTitle = `The ${rng.pick(TITLE_ADJECTIVES)} ${rng.pick(TITLE_NOUNS)}`;
-  const code = `S${String(season).padStart(2, '0')}E${String(ep).padStart(2, '0')}`;
+  const code = `S${pad2(season)}E${pad2(ep)}`;
   let info: Json;
   if (rng.chance(0.05)) {
     // Panels that never fetched the metadata send an empty list here.
