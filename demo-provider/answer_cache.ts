@@ -19,7 +19,7 @@ export class AnswerCache {
       template = JSON.stringify(build());
       this.templates.set(key, template);
     }
-    const text = Buffer.from(template.split(ORIGIN).join(origin));
+    const text = Buffer.from(putOrigin(template, origin));
     // The Host header is the client's to choose: keep memory bounded whatever it sends.
     for (const [oldKey, old] of this.sent) {
       if (this.sentBytes + text.length <= BUDGET) break;
@@ -32,7 +32,11 @@ export class AnswerCache {
   }
 }
 
+function putOrigin(text: string, origin: string): string {
+  return text.split(ORIGIN).join(origin);
+}
+
 /** A value with `origin` in its addresses, for answers built per request. */
 export function withOrigin(value: unknown, origin: string): string {
-  return JSON.stringify(value).split(ORIGIN).join(origin);
+  return putOrigin(JSON.stringify(value), origin);
 }
