@@ -455,15 +455,9 @@ export class TvPlayerModel {
     return true;
   }
 
-  /** The on-screen back button. */
+  /** The on-screen back button: the same answer as a back request, then it leaves itself. */
   _handleBack(): void {
-    if (this.disposed) return;
-    if (this._overlayVisible) {
-      this._overlayVisible = false;
-      this.redraw();
-    } else if (this._consumeBackPress()) {
-      this.deps.ui.leave();
-    }
+    if (!this.disposed && this._onWillPop()) this.deps.ui.leave();
   }
 
   _showSnack(text: string): void {
