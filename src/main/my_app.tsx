@@ -10,21 +10,12 @@ import { noticeStorageLoss } from './storage_notice.ts';
 import '../helpers/theme/index.ts';
 import './my_app.css';
 
-export interface MyAppProps {
-  readonly ipTvApi: AppServices['ipTvApi'];
-  readonly authApi: AppServices['authApi'];
-  readonly watchingLocale: AppServices['watchingLocale'];
-  readonly favoriteLocale: AppServices['favoriteLocale'];
-}
+export type MyAppProps = AppServices;
 
 /** The root: the shared holders, the routes and the toast layer. */
 export function MyApp(props: MyAppProps): ReactNode {
-  const [services] = useState<AppServices>(() => ({
-    ipTvApi: props.ipTvApi,
-    authApi: props.authApi,
-    watchingLocale: props.watchingLocale,
-    favoriteLocale: props.favoriteLocale,
-  }));
+  // The services of the first render live as long as the process.
+  const [services] = useState<AppServices>(() => props);
   const [holders] = useState(() => createAppHolders(services));
 
   useEffect(() => {
