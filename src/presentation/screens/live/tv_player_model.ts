@@ -203,10 +203,6 @@ export class TvPlayerModel {
 
   readonly getSnapshot = (): TvPlayerSnapshot => this.snapshot;
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** After the first frame: play the starting channel and show the list. */
   start(): void {
     if (this.disposed || this._channels.length === 0) return;
