@@ -1,24 +1,14 @@
 // Key handlers of enclosing elements: keys the focused control did not handle bubble up to them.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { addKeyListener, type KeyListener } from './registry.ts';
+import { useAttached } from './use_attached.ts';
 
 export function useKeyHandler(ref: RefObject<HTMLElement | null>, onKey: KeyListener): void {
   const latest = useRef(onKey);
-  const attached = useRef<{ el: HTMLElement; detach: () => void } | null>(null);
   useLayoutEffect(() => {
     latest.current = onKey;
-    const el = ref.current;
-    if (attached.current?.el === el) return;
-    attached.current?.detach();
-    attached.current = el ? { el, detach: addKeyListener(el, (e) => latest.current(e)) } : null;
   });
-  useLayoutEffect(
-    () => () => {
-      attached.current?.detach();
-      attached.current = null;
-    },
-    [],
-  );
+  useAttached(ref, (el) => addKeyListener(el, (e) => latest.current(e)));
 }
 
 export interface KeyHandlerProps {

@@ -13,6 +13,7 @@ import {
   type OptionsBox,
 } from './registry.ts';
 import { focusElement } from './focus_scope.ts';
+import { useAttached } from './use_attached.ts';
 import './focus.css';
 
 function setFlag(el: HTMLElement, name: string, on: boolean | undefined): void {
@@ -62,22 +63,10 @@ export function useFocusable(
   options: FocusableOptions = {},
 ): void {
   const box = useRef<OptionsBox>({ current: options });
-  const attached = useRef<{ el: HTMLElement; detach: () => void } | null>(null);
-  // Runs after every render: the element may change and the options always do.
+  useAttached(ref, (el) => attach(el, box.current));
+  // Runs after every render: the options always change.
   useLayoutEffect(() => {
     box.current.current = options;
-    const el = ref.current;
-    if (attached.current?.el !== el) {
-      attached.current?.detach();
-      attached.current = el ? { el, detach: attach(el, box.current) } : null;
-    }
-    if (el) syncAttributes(el, options);
+    if (ref.current) syncAttributes(ref.current, options);
   });
-  useLayoutEffect(
-    () => () => {
-      attached.current?.detach();
-      attached.current = null;
-    },
-    [],
-  );
 }
