@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
+import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
@@ -46,16 +47,7 @@ function liveTotal(): number {
 }
 
 async function firstCategoryIds(origin: string): Promise<string[]> {
-  const query = new URLSearchParams({
-    password: DEMO_USER.password,
-    username: DEMO_USER.username,
-    action: 'get_live_streams',
-    category_id: FIRST.id,
-  });
-  const records = (await (await fetch(`${origin}/player_api.php?${query}`)).json()) as {
-    stream_id: number | string;
-  }[];
-  return records.map((r) => String(r.stream_id));
+  return (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
 }
 
 /**

@@ -1,7 +1,7 @@
-// Test helper: a provider on a free port and a small fetch wrapper.
+// Test helpers: a provider on a free port, a small fetch wrapper and the live channel lists.
 import { request } from 'node:http';
 import { startDemoProvider } from './server.ts';
-import type { DemoProvider, DemoProviderOptions } from './config.ts';
+import { DEMO_USER, type DemoProvider, type DemoProviderOptions } from './config.ts';
 
 export interface Answer {
   readonly status: number;
@@ -14,6 +14,23 @@ export async function fetchAnswer(url: string, init?: RequestInit): Promise<Answ
   const res = await fetch(url, init);
   const text = await res.text();
   return { status: res.status, headers: res.headers, text, json: <T>() => JSON.parse(text) as T };
+}
+
+export interface LiveChannel {
+  readonly name: string;
+  readonly stream_id: number | string;
+}
+
+/** The live channels of one category, as the provider at `origin` lists them to the demo account. */
+export async function liveChannels(origin: string, categoryId: string): Promise<LiveChannel[]> {
+  const query = new URLSearchParams({
+    password: DEMO_USER.password,
+    username: DEMO_USER.username,
+    action: 'get_live_streams',
+    category_id: categoryId,
+  });
+  const answer = await fetch(`${origin}/player_api.php?${query}`);
+  return (await answer.json()) as LiveChannel[];
 }
 
 export function startTestProvider(options: DemoProviderOptions = {}): Promise<DemoProvider> {

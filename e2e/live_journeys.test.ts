@@ -2,32 +2,22 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, press, type Session } from './browser.ts';
-import { DEMO_USER, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
+import { LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
+import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
+import { liveChannels } from '../demo-provider/test_client.ts';
 import { focusOn, openCategory, signInAndOpenLive as signIn } from './remote_walk.ts';
 
 // Live TV with the remote only: categories, the player, zapping, the list, sorting,
 // favourites and the watch history, against the demo provider's first live category.
 
-const FIRST_CATEGORY = 'General | Entertainment';
+const FIRST_CATEGORY = LIVE_CATEGORIES[0].name;
 const HD = { width: 1920, height: 1080 };
-
-interface LiveRecord {
-  readonly name: string;
-  readonly stream_id: number | string;
-}
 
 let firstCategory: string[] = [];
 let session: Session | null = null;
 
 beforeAll(async () => {
-  const query = new URLSearchParams({
-    password: DEMO_USER.password,
-    username: DEMO_USER.username,
-    action: 'get_live_streams',
-    category_id: '1',
-  });
-  const answer = await fetch(`${inject('baseUrl')}/player_api.php?${query}`);
-  const records = (await answer.json()) as LiveRecord[];
+  const records = await liveChannels(inject('baseUrl'), LIVE_CATEGORIES[0].id);
   firstCategory = records.map((r) => r.name);
   // The failing channels close the category.
   expect(String(records[records.length - 2].stream_id)).toBe(LIVE_NOT_FOUND_ID);
