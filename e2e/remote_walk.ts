@@ -41,6 +41,14 @@ export async function focusOn(page: Page, label: string): Promise<void> {
   throw new Error(`could not focus "${label}"`);
 }
 
+/** Waits until the focused control's text contains `text`. */
+export async function waitForFocusContaining(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes(want),
+    text,
+  );
+}
+
 /** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
 export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
@@ -51,9 +59,7 @@ export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<vo
   }
   await focusOn(page, 'OK');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() =>
-    ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes('LIVE TV'),
-  );
+  await waitForFocusContaining(page, 'LIVE TV');
   await page.keyboard.press('Enter');
   await page.locator('.card-live-item').first().waitFor();
 }

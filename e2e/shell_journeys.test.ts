@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openSession, press, type Session } from './browser.ts';
 import { DEMO_CODE, EXPIRED_CODE } from '../demo-provider/config.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
+import { waitForFocusContaining } from './remote_walk.ts';
 
 // Pad order and the television layout of two rows of six keys.
 const PAD = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '←', 'OK'];
@@ -66,13 +67,6 @@ async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.toast');
   await toast.waitFor();
   return (await toast.innerText()).replace(/\s+/g, ' ').trim();
-}
-
-async function waitForFocusContaining(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => ((document.activeElement as HTMLElement | null)?.innerText ?? '').includes(want),
-    text,
-  );
 }
 
 async function signIn(page: Page): Promise<void> {
