@@ -1,9 +1,9 @@
 // Focus is never lost: when the focused control goes away, is disabled, or the focus lands
 // outside the active scope (a click on empty space, Tab into a lower route), it goes back to a
 // sensible control of the active scope.
-import { closestTo } from './geometry.ts';
 import {
   activeScope,
+  closestPlaced,
   focusablesIn,
   focusElement,
   focusScope,
@@ -29,20 +29,10 @@ export function recoverFocus(): void {
   if (!scope) return;
   const current = document.activeElement;
   if (!needsRecovery(scope, current)) return;
-  const rect = lastFocusedRect(scope);
-  const candidates = placedFocusablesIn(scope);
-  if (rect && candidates.length > 0 && current !== scope) {
-    focusElement(
-      candidates[
-        closestTo(
-          rect,
-          candidates.map((p) => p.rect),
-        )
-      ].el,
-    );
-    return;
-  }
-  focusScope(scope);
+  const rect = current === scope ? undefined : lastFocusedRect(scope);
+  const near = rect ? closestPlaced(rect, placedFocusablesIn(scope)) : undefined;
+  if (near) focusElement(near);
+  else focusScope(scope);
 }
 
 /** Starts watching the focus; counted, so several roots share one watcher. */

@@ -69,6 +69,15 @@ export function placedFocusablesIn(root: HTMLElement, measure: Measure = measure
   return place(usableIn(root), measure);
 }
 
+/** The placed control whose centre is closest to the rect's centre; undefined for none. */
+export function closestPlaced(rect: Rect, pool: readonly Placed[]): HTMLElement | undefined {
+  const i = closestTo(
+    rect,
+    pool.map((p) => p.rect),
+  );
+  return i >= 0 ? pool[i].el : undefined;
+}
+
 export function focusablesIn(root: HTMLElement, measure: Measure = measureRect): HTMLElement[] {
   return placedFocusablesIn(root, measure).map((p) => p.el);
 }
@@ -117,14 +126,8 @@ export function preferredIn(
     }
   }
   const all = placedFocusablesIn(scope, measure);
-  if (known && all.length > 0)
-    return all[
-      closestTo(
-        known.rect,
-        all.map((p) => p.rect),
-      )
-    ].el;
-  return (all.find((p) => p.el.hasAttribute(AUTOFOCUS_ATTR)) ?? all[0])?.el ?? null;
+  const near = known ? closestPlaced(known.rect, all) : undefined;
+  return near ?? (all.find((p) => p.el.hasAttribute(AUTOFOCUS_ATTR)) ?? all[0])?.el ?? null;
 }
 
 /** Gives the focus to a scope's preferred control, or to the scope itself when it has none. */
