@@ -28,26 +28,13 @@ function startElement(): Element | null {
   return focused && scope.contains(focused) ? focused : scope;
 }
 
-function activateFocused(): boolean {
-  const focused = document.activeElement;
-  if (!focused) return false;
-  const options = focusableOptions(focused);
-  if (!options || options.disabled) return false;
-  options.onActivate?.();
-  return true;
-}
-
 /** Handles one native key event; exported for tests. */
 export function dispatchKey(native: KeyboardEvent): void {
   const e = toAppKeyEvent(native);
   const start = startElement();
   const handled = bubble(start, e);
   if (e.key === 'Back') backKeyEvent(e.phase, handled);
-  if (handled) {
-    native.preventDefault();
-    return;
-  }
-  if (e.key === 'Back') {
+  if (handled || e.key === 'Back') {
     native.preventDefault();
     return;
   }
@@ -59,9 +46,11 @@ export function dispatchKey(native: KeyboardEvent): void {
     return;
   }
   if ((e.key === 'Enter' || e.key === 'Select') && e.phase !== 'up') {
+    const options = focusableOptions(document.activeElement ?? document.body);
+    if (!options) return;
     // A held Enter does not re-activate; the native click of Enter on a button is suppressed.
-    if (focusableOptions(document.activeElement ?? document.body)) native.preventDefault();
-    if (e.phase === 'down') activateFocused();
+    native.preventDefault();
+    if (e.phase === 'down' && !options.disabled) options.onActivate?.();
   }
 }
 
