@@ -34,6 +34,10 @@ function isKvKeys(value: unknown): value is KvKeys {
   return typeof keys.cipher === 'object' && typeof keys.naming === 'object';
 }
 
+function readKeys(db: IDBDatabase): Promise<unknown> {
+  return requestResult(db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(KEYS_ID));
+}
+
 /** Opens the database and reads its keys, making them on the first run. */
 export async function openKeyedDatabase(
   factory: IDBFactory,
@@ -41,9 +45,7 @@ export async function openKeyedDatabase(
   dbName: string,
 ): Promise<{ db: IDBDatabase; keys: KvKeys }> {
   const db = await openDatabase(factory, dbName);
-  const stored = await requestResult(
-    db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(KEYS_ID),
-  );
+  const stored = await readKeys(db);
   if (isKvKeys(stored)) return { db, keys: stored };
   const keys = await generateKeys(subtle);
   const tx = db.transaction(SECRETS, 'readwrite');
@@ -53,9 +55,7 @@ export async function openKeyedDatabase(
     await transactionDone(tx);
     return { db, keys };
   } catch {
-    const winner = await requestResult(
-      db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(KEYS_ID),
-    );
+    const winner = await readKeys(db);
     if (!isKvKeys(winner)) throw new Error('Storage keys could not be kept');
     return { db, keys: winner };
   }
