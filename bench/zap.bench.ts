@@ -31,7 +31,7 @@ interface FrameWatch {
 declare global {
   interface Window {
     __zap?: FrameWatch;
-    __frames?: { max: number; all: number[]; stop: () => void };
+    __frames?: { all: number[]; stop: () => void };
   }
 }
 
@@ -112,7 +112,7 @@ async function engineZaps(page: Page, origin: string, ids: readonly string[]): P
   return times;
 }
 
-async function longestFrame(page: Page, body: () => Promise<void>): Promise<number[]> {
+async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => {
     const all: number[] = [];
     let last = performance.now();
@@ -123,7 +123,7 @@ async function longestFrame(page: Page, body: () => Promise<void>): Promise<numb
       if (running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    window.__frames = { max: 0, all, stop: () => (running = false) };
+    window.__frames = { all, stop: () => (running = false) };
   });
   await body();
   return page.evaluate(() => {
@@ -136,8 +136,8 @@ async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[
   // The list is shown; keep it up with a key now and then while idle.
   await page.keyboard.press('ArrowLeft');
   await page.waitForTimeout(500);
-  const idle = await longestFrame(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
-  const moving = await longestFrame(page, async () => {
+  const idle = await frameTimes(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
+  const moving = await frameTimes(page, async () => {
     for (let i = 0; i < MOVES; i++) {
       const at = Date.now();
       await page.keyboard.press('ArrowDown');
