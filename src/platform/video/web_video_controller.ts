@@ -242,15 +242,16 @@ export class WebVideoController implements VideoController {
   private async startPlayback(): Promise<void> {
     const seq = this.seq;
     const video = this.element;
-    try {
+    const start = async (): Promise<void> => {
       await (this.engine?.play ? this.engine.play() : video.play());
+    };
+    try {
+      await start();
     } catch (error) {
       // Autoplay with sound refused (no gesture yet): a silent picture beats a black one.
       if (this.seq !== seq || (error as Error)?.name !== 'NotAllowedError' || video.muted) return;
       video.muted = true;
-      await Promise.resolve(this.engine?.play ? this.engine.play() : video.play()).catch(
-        () => undefined,
-      );
+      await start().catch(() => undefined);
     }
   }
 
