@@ -2,7 +2,7 @@ import { Cubit } from '../../../platform/state/cubit.ts';
 import { packageInfo } from '../../../platform/device/index.ts';
 import { MAIN_ACTIVITY_CHANNEL, MethodChannel } from '../../../platform/host/index.ts';
 import { SettingsState } from './settings_state.ts';
-import { withTimeLimit } from './time_limit.ts';
+import { withTimeLimit } from '../../../helpers/time_limit.ts';
 
 export interface SettingsPlatform {
   /** The application's version name. */

@@ -1,6 +1,6 @@
 // The start gate's decisions: what to load first, where to go, and the update question on the
 // way. The view draws a spinner and hands auth changes here.
-import { withTimeLimit } from '../../../../logic/cubits/settings/time_limit.ts';
+import { withTimeLimit } from '../../../../helpers/time_limit.ts';
 import { readUpdateAnswer, updateDialogText } from './update_answer.ts';
 
 /**
