@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { Channel } from './channel.ts';
 import { ChannelListPanel, type ChannelListPanelProps } from './channel_list_panel.tsx';
-import { ObservableValue } from './observable_value.ts';
+import { ObservableValue } from '../../../platform/state/observable_value.ts';
 import type { ListScroll } from './tv_player_model.ts';
 
 const VIEW_HEIGHT = 640;

@@ -4,7 +4,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import { ArrowUpDown, Heart, Play } from 'lucide-react';
 import type { Channel } from './channel.ts';
 import { ChannelLogo } from './channel_logo.tsx';
-import type { ObservableValue } from './observable_value.ts';
+import type { ObservableValue } from '../../../platform/state/observable_value.ts';
 import { ROW_HEIGHT, type ListScroll } from './tv_player_model.ts';
 import { usePress } from './use_long_press.ts';
 

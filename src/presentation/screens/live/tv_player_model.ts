@@ -13,7 +13,7 @@ import {
   sortChannels,
   type ChannelSortMode,
 } from './channel_sort.ts';
-import { ObservableValue } from './observable_value.ts';
+import { ObservableValue } from '../../../platform/state/observable_value.ts';
 
 /** Height of one channel row; list offsets are whole rows of it. */
 export const ROW_HEIGHT = 64;
