@@ -5,7 +5,6 @@ import {
   useSyncExternalStore,
   type DependencyList,
 } from 'react';
-import type { ScreenLogic } from './screen_logic.ts';
 
 const noSubscription = (): (() => void) => () => undefined;
 
@@ -15,8 +14,14 @@ const noSubscription = (): (() => void) => () => undefined;
  * and never a disposed one. Returns null until the logic exists (the first render only, before
  * paint) and renders again on every state the logic publishes.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state and ports; the caller keeps its own type
-export function useScreenLogic<L extends ScreenLogic<any, any>>(
+/** What the hook needs of a `ScreenLogic`, whatever its state and ports. */
+interface DisposableHolder {
+  readonly version: number;
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+export function useScreenLogic<L extends DisposableHolder>(
   create: () => L,
   deps: DependencyList = [],
 ): L | null {
