@@ -1,4 +1,5 @@
-// Process entry. Test pages for the platform layer open with ?testbed=<name>.
+// Process entry. Test pages open with ?testbed=<name>: the platform layer's, and a screen's
+// own page beside it (screens/<group>/<name>_testbed.tsx).
 import { createRoot } from 'react-dom/client';
 import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
@@ -13,7 +14,10 @@ declare const __TESTBEDS__: boolean;
 
 type Testbed = () => Promise<{ mount(root: HTMLElement): void }>;
 const testbeds: Record<string, Testbed> = __TESTBEDS__
-  ? import.meta.glob<{ mount(root: HTMLElement): void }>('./platform/testbed/*_testbed.tsx')
+  ? import.meta.glob<{ mount(root: HTMLElement): void }>([
+      './platform/testbed/*_testbed.tsx',
+      './presentation/screens/*/*_testbed.tsx',
+    ])
   : {};
 
 export async function main(root: HTMLElement): Promise<void> {
@@ -42,7 +46,9 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   const testbed = new URLSearchParams(location.search).get('testbed');
-  const load = testbed ? testbeds[`./platform/testbed/${testbed}_testbed.tsx`] : undefined;
+  const load = testbed
+    ? Object.entries(testbeds).find(([path]) => path.endsWith(`/${testbed}_testbed.tsx`))?.[1]
+    : undefined;
   if (load) {
     (await load()).mount(root);
     return;
