@@ -3,7 +3,7 @@ import type { FavoriteLocale } from '../../../repository/locale/favorite_locale.
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
-import { withoutId } from '../list_changes.ts';
+import { movedToFront, withoutId } from '../list_changes.ts';
 import { SerialChanges } from '../serial_changes.ts';
 import { readOrEmpty, saveQuietly } from '../store_calls.ts';
 import { FavoritesState } from './favorites_state.ts';
@@ -38,7 +38,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     });
   }
 
-  /** Puts the channel first (`add`) or removes every entry with its id. */
+  /** Puts the channel first, once (`add`), or removes every entry with its id. */
   addLive(channel: ChannelLive, add: boolean): Promise<void> {
     return this.change(
       'lives',
@@ -78,8 +78,8 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
   ): Promise<void> {
     return this.changes.run(async () => {
       const current: readonly FavoritesState[K][number][] = this.state[key];
-      // Adding does not look for an existing entry: the callers add only what is not there.
-      const list = add ? [item, ...current] : withoutId(current, idOf(item), idOf);
+      // Adding one already there (a quick double press) moves it to the front, never twice.
+      const list = add ? movedToFront(current, item, idOf) : withoutId(current, idOf(item), idOf);
       await saveQuietly(() => save(list));
       this.emit(this.state.copyWith({ [key]: list }));
     });

@@ -70,9 +70,19 @@ export class WatchingCubit extends Cubit<WatchingState> {
     cap?: number,
   ): Promise<void> {
     return this.changes.run(async () => {
+      if (!isStorable(entry)) {
+        // A length or fraction of NaN or Infinity cannot be stored: replacing the earlier entry
+        // with it would lose the resume point in memory and, at the save, in the store too.
+        this.emit(this.state.copyWith({}));
+        return;
+      }
       const list = movedToFront(this.state[key], entry, entryId, cap);
       await saveQuietly(() => save(list));
       this.emit(this.state.copyWith({ [key]: list }));
     });
   }
+}
+
+function isStorable(entry: WatchingModel): boolean {
+  return Number.isFinite(entry.sliderValue) && Number.isFinite(entry.durationStrm);
 }
