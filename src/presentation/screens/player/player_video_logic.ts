@@ -182,7 +182,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   }
 
   private _onEnded(): void {
-    if (this.nextOpen || this.nextAsked) return;
+    if (this.questionOpen || this.nextAsked) return;
     this.nextAsked = true;
     void this._promptNextEpisode();
   }
@@ -321,7 +321,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
 
   private _maybePromptResume(length: number): void {
     const start = this.ports.startPosition;
-    if (this.resumeAsked || this.resumeOpen || length === 0 || !start || !(start > 0)) return;
+    if (this.resumeAsked || this.questionOpen || length === 0 || !start || !(start > 0)) return;
     this.resumeAsked = true;
     void this._promptResume(start);
   }
@@ -342,7 +342,8 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   }
 
   private _maybePromptNextEpisode(length: number, position: number): void {
-    if (this.nextAsked || this.nextOpen || !this.ports.onNext || length === 0) return;
+    // One question at a time: a short episode may be within the last 30 s at its first report.
+    if (this.nextAsked || this.questionOpen || !this.ports.onNext || length === 0) return;
     const left = length - position;
     if (left <= 0 || left > NEXT_QUESTION_LEFT_MS) return;
     this.nextAsked = true;
