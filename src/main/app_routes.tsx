@@ -5,13 +5,14 @@ import { RegisterUserTv } from '../presentation/screens/user/register_tv/registe
 import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.tsx';
 import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
 import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
+import { MovieCategoriesScreen } from '../presentation/screens/movie/movie_categories_screen.tsx';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
   '/welcome': () => <WelcomeScreen />,
   '/categories-live': () => <LiveCategoriesScreen />,
   '/register-tv': () => <RegisterUserTv />,
-  '/categories-movie': () => <RoutePlaceholder title="Movies" />,
+  '/categories-movie': () => <MovieCategoriesScreen />,
   '/categories-series': () => <RoutePlaceholder title="Series" />,
   '/settings': () => <RoutePlaceholder title="Settings" />,
   '/check_update': () => <RoutePlaceholder title="Update" />,
