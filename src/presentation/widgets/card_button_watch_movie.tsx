@@ -1,13 +1,13 @@
 // The focusable pill button of the content screens (also a tab button): its label in capitals,
 // the amber gradient at full strength while focused or selected.
-import { useState, type ReactNode } from 'react';
-import { Focusable } from '../../platform/focus/index.ts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Focusable, focusElement } from '../../platform/focus/index.ts';
 import './card_button_watch_movie.css';
 
 export interface CardButtonWatchMovieProps {
   readonly label: string;
   readonly onPress: () => void;
-  /** Takes the initial focus of its screen. */
+  /** Takes the initial focus of its screen, also when it appears after the screen opened. */
   readonly autoFocus?: boolean;
   readonly squareCorners?: boolean;
   readonly selected?: boolean;
@@ -20,6 +20,13 @@ export interface CardButtonWatchMovieProps {
 export function CardButtonWatchMovie(props: CardButtonWatchMovieProps): ReactNode {
   const { label, onPress, autoFocus, squareCorners, selected, index, onFocusChange } = props;
   const [focused, setFocused] = useState(false);
+  const own = useRef<HTMLDivElement>(null);
+  // Shown after its route opened (details that arrived later): it still takes the focus.
+  useEffect(() => {
+    if (autoFocus && own.current) focusElement(own.current);
+    // Only when it first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const change = (next: boolean): void => {
     onFocusChange?.(index, next);
     setFocused(next);
@@ -32,6 +39,7 @@ export function CardButtonWatchMovie(props: CardButtonWatchMovieProps): ReactNod
   ];
   return (
     <Focusable
+      ref={own}
       className={classes.filter(Boolean).join(' ')}
       focusStyle="none"
       aria-label={label}

@@ -154,16 +154,19 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     },
   }));
 
-  // The first tile takes the focus once it is shown, unless the viewer is typing a search.
+  const tileAt = (index: number): HTMLElement | null =>
+    body.current?.querySelector<HTMLElement>(`[${INDEX_ATTR}="${index}"] [data-focusable]`) ?? null;
+
+  // The first tile takes the focus once it is drawn, unless the viewer is typing a search.
   const focusedFirst = useRef(false);
+  const drawn = view.width > 0 && items.length > 0;
   useEffect(() => {
-    if (!autoFocusFirst || focusedFirst.current || items.length === 0) return;
+    if (!autoFocusFirst || focusedFirst.current || !drawn) return;
     focusedFirst.current = true;
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement) return;
-    const first = body.current?.querySelector<HTMLElement>(`[${INDEX_ATTR}="0"] [data-focusable]`);
+    if (document.activeElement instanceof HTMLInputElement) return;
+    const first = tileAt(0);
     if (first) focusElement(first);
-  }, [autoFocusFirst, items.length]);
+  }, [autoFocusFirst, drawn]);
 
   const onScroll = (): void => {
     const outer = scroller.current;
@@ -174,9 +177,6 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     lastTop.current = top;
     update();
   };
-
-  const tileAt = (index: number): HTMLElement | null =>
-    body.current?.querySelector<HTMLElement>(`[${INDEX_ATTR}="${index}"] [data-focusable]`) ?? null;
 
   const onKey = (e: AppKeyEvent): boolean => {
     const move = MOVES[e.key];
