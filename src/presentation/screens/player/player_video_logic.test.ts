@@ -45,7 +45,7 @@ class FakeVideo implements PlayerVideo {
     this.disposed = true;
   }
 
-  private emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
+  emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
     for (const l of this.listeners.get(event) ?? []) (l as (...a: unknown[]) => void)(...args);
   }
   setPlaying(playing: boolean): void {
@@ -67,10 +67,8 @@ interface Question {
   answer(value: QuestionAnswer): Promise<void>;
 }
 
-function setUp(
-  options: Partial<Pick<PlayerVideoPorts, 'startPosition'>> & { episodes?: boolean } = {},
-) {
-  const video = new FakeVideo();
+function setUp(options: { startPosition?: number; episodes?: boolean; video?: FakeVideo } = {}) {
+  const video = options.video ?? new FakeVideo();
   const saves: [number, number][] = [];
   const results: (readonly [number, number] | undefined)[] = [];
   const events: string[] = [];
@@ -285,6 +283,22 @@ describe('PlayerVideoLogic overlay', () => {
     video.report(5, 600);
     logic._onBack10Pressed();
     expect(video.seeks).toEqual([0]);
+  });
+
+  it('waits until the first frame and while buffering; a failed set-up stops the wait', async () => {
+    const { logic, video } = setUp();
+    expect(logic.state.waiting).toBe(true);
+    video.emit('firstFrame');
+    expect(logic.state.waiting).toBe(false);
+    video.emit('buffering', true);
+    expect(logic.state.waiting).toBe(true);
+    const failing = new FakeVideo();
+    failing.open = vi.fn(async () => {
+      throw new Error('timeout');
+    });
+    const other = setUp({ video: failing });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.logic.state.waiting).toBe(false);
   });
 
   it('the focus keeper gives the keys back every 700 ms', () => {

@@ -49,6 +49,8 @@ export interface PlayerVideoState {
   readonly seekTarget: number | null;
   /** A question dialog is on screen: the key listener leaves the focus to it. */
   readonly questionOpen: boolean;
+  /** No picture yet, or the player is filling its buffer. */
+  readonly waiting: boolean;
 }
 
 export const HIDE_CONTROLS_MS = 3000;
@@ -137,6 +139,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
       playing: false,
       seekTarget: null,
       questionOpen: false,
+      waiting: true,
     });
     this._startFocusKeeper();
     const { video } = ports;
@@ -148,8 +151,11 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
       }),
     );
     this.onDispose(video.on('ended', () => this._onEnded()));
+    this.onDispose(video.on('firstFrame', () => this.setWaiting(false)));
+    this.onDispose(video.on('buffering', (buffering) => this.setWaiting(buffering)));
+    this.onDispose(video.on('error', () => this.setWaiting(false)));
     // A stream that cannot be played leaves the picture black; the overlay keeps working.
-    video.open(videoSourceFor(ports.streamUrl)).catch(() => undefined);
+    video.open(videoSourceFor(ports.streamUrl)).catch(() => this.setWaiting(false));
     this.cancelSave = this.every(SAVE_INTERVAL_MS, () => this._saveProgress());
   }
 
@@ -179,6 +185,10 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
     this.emit({ ...this.state, position, length, playing: this.playingFlag });
     this._maybePromptResume(length);
     this._maybePromptNextEpisode(length, position);
+  }
+
+  private setWaiting(waiting: boolean): void {
+    if (this.state.waiting !== waiting) this.emit({ ...this.state, waiting });
   }
 
   private _onEnded(): void {

@@ -23,6 +23,7 @@ import {
 import { useScreenLogic } from '../../../platform/state/index.ts';
 import { createVideoController, VideoView } from '../../../platform/video/index.ts';
 import { ChoiceDialog } from '../../widgets/choice_dialog.tsx';
+import { Spinner } from '../../widgets/spinner.tsx';
 import { useScreenSize } from '../../widgets/use_screen_size.ts';
 import { PlayerControls } from './player_controls.tsx';
 import { PlayerVideoLogic, type QuestionAnswer } from './player_video_logic.ts';
@@ -160,6 +161,11 @@ export function PlayerVideoScreen(props: PlayerVideoScreenProps) {
             <VideoView controller={logic} fit="fill" />
           </div>
           <div className="player-video__tap" onClick={() => logic._onTap()} />
+          {state?.waiting && (
+            <div className="player-video__waiting">
+              <Spinner />
+            </div>
+          )}
           {state?.controlsVisible && <PlayerControls logic={logic} title={props.title} />}
         </>
       )}
