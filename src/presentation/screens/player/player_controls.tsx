@@ -28,6 +28,18 @@ function OverlayButton({ icon: Icon, label, onPress, children }: OverlayButtonPr
   );
 }
 
+function TenSecondsButton({ back, logic }: { back?: boolean; logic: PlayerVideoLogic }) {
+  return (
+    <OverlayButton
+      icon={back ? RotateCcw : RotateCw}
+      label={back ? 'Back 10 seconds' : 'Forward 10 seconds'}
+      onPress={() => (back ? logic._onBack10Pressed() : logic._onForward10Pressed())}
+    >
+      <span className="player-video__ten">10</span>
+    </OverlayButton>
+  );
+}
+
 export interface PlayerControlsProps {
   readonly logic: PlayerVideoLogic;
   readonly title: string;
@@ -66,20 +78,8 @@ export function PlayerControls({ logic, title }: PlayerControlsProps) {
             label={playing ? 'Pause' : 'Play'}
             onPress={() => logic._onPlayPausePressed()}
           />
-          <OverlayButton
-            icon={RotateCcw}
-            label="Back 10 seconds"
-            onPress={() => logic._onBack10Pressed()}
-          >
-            <span className="player-video__ten">10</span>
-          </OverlayButton>
-          <OverlayButton
-            icon={RotateCw}
-            label="Forward 10 seconds"
-            onPress={() => logic._onForward10Pressed()}
-          >
-            <span className="player-video__ten">10</span>
-          </OverlayButton>
+          <TenSecondsButton back logic={logic} />
+          <TenSecondsButton logic={logic} />
         </div>
       </div>
     </>

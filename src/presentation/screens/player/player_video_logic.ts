@@ -109,7 +109,6 @@ export function videoSourceFor(url: string): VideoSource {
   return {
     url,
     isLive: false,
-    format: url.toLowerCase().includes('.m3u8') ? 'hls' : 'other',
     buffer: PLAYER_VIDEO_BUFFER,
     autoPlay: true,
     setupTimeoutMs: SETUP_TIMEOUT_MS,
