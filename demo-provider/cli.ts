@@ -1,5 +1,5 @@
 // Runs the demo provider alone:
-//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --burst 2 --host 0.0.0.0
+//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --big-movie-category 20000 --burst 2
 import { parseArgs } from 'node:util';
 import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
 import { startDemoProvider } from './server.ts';
@@ -11,6 +11,7 @@ const { values } = parseArgs({
     live: { type: 'string' },
     movies: { type: 'string' },
     series: { type: 'string' },
+    'big-movie-category': { type: 'string' },
     burst: { type: 'string' },
     static: { type: 'string' },
     'update-version': { type: 'string' },
@@ -21,7 +22,8 @@ const { values } = parseArgs({
 
 if (values.help) {
   console.log(
-    'Options: --host H --port N --live N --movies N --series N --burst SECONDS --static DIR\n' +
+    'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
+      '         --burst SECONDS --static DIR\n' +
       '         --update-version X.Y.Z --force-update',
   );
   process.exit(0);
@@ -49,6 +51,7 @@ const options: DemoProviderOptions = {
   liveChannels: count('live', values.live),
   movies: count('movies', values.movies),
   series: count('series', values.series),
+  bigMovieCategory: count('big-movie-category', values['big-movie-category']),
   liveBurstSeconds: burst,
   staticDir: values.static,
   updateVersion: values['update-version'],

@@ -33,6 +33,8 @@ export interface DemoProviderOptions {
   liveChannels?: number;
   movies?: number;
   series?: number;
+  /** Movies of one extra category, for the grid at scale (none by default). */
+  bigMovieCategory?: number;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
   /** Version served by /version.json (default: the app's own version, so no update is offered). */

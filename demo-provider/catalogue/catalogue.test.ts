@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from './index.ts';
+import { EMPTY_INFO_EVERY } from './movies.ts';
 import type { Json, JsonObject } from './records.ts';
 
 type Obj = Record<string, Json>;
@@ -59,8 +60,15 @@ describe('catalogue', () => {
   // every generated answer must keep to them.
   it('sends movie details the app can read: info and movie_data objects, backdrops a list', () => {
     const c = buildCatalogue();
+    let emptyInfo = 0;
     for (const movie of c.movies.all) {
       const answer = c.movieInfo(String(movie.stream_id)) as { info: Json; movie_data: Json };
+      // A few answer the way some panels do for a movie they never probed.
+      if (Number(movie.stream_id) % EMPTY_INFO_EVERY === 0) {
+        expect(answer.info).toEqual([]);
+        emptyInfo++;
+        continue;
+      }
       expect(isObject(answer.info) && isObject(answer.movie_data)).toBe(true);
       const info = answer.info as Obj;
       expect(info.backdrop_path === undefined || Array.isArray(info.backdrop_path)).toBe(true);
@@ -68,6 +76,17 @@ describe('catalogue', () => {
       expect(video === undefined || Array.isArray(video) || isObject(video)).toBe(true);
       if (isObject(video)) expect(video.tags === undefined || isObject(video.tags)).toBe(true);
     }
+    expect(emptyInfo).toBeGreaterThan(50);
+  });
+
+  it('adds one category of the asked size beside the usual ones', () => {
+    const c = buildCatalogue({ movies: 100, bigMovieCategory: 20000, series: 1, liveChannels: 1 });
+    expect(c.movies.byCategory.get('499')).toHaveLength(20000);
+    expect(c.movies.all).toHaveLength(20100);
+    expect(c.movieCategories.map((m) => m.category_id)).toContain('499');
+    expect(buildCatalogue({ movies: 100 }).movieCategories.map((m) => m.category_id)).not.toContain(
+      '499',
+    );
   });
 
   it('sends series details the app can read: episodes keyed by season, titles as texts', () => {
