@@ -1,5 +1,5 @@
 // A page for the browser tests and benchmarks of the on-demand player, opened from the
-// address' query (?testbed=player&src=<url>&title=<text>&start=<seconds>&open=1&next=1).
+// address' query (?testbed=player&src=<url>&title=<text>&start=<seconds>&next=1).
 // A start page with one "Play" button opens the player; saves and the route result are
 // published on window.__player.
 import { createRoot } from 'react-dom/client';
