@@ -1,5 +1,5 @@
 // The on-demand player with the remote alone, on its test page against the demo provider's
-// 30-second movie.
+// 30-second MP4 movie and its 12-minute HLS movie.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -50,8 +50,9 @@ const overlayShown = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.querySelector('.player-video__bottom') !== null);
 
 describe('on-demand player journeys', () => {
-  it('Right jumps 10 s; held, it jumps 10 s and then in larger steps; R restarts', async () => {
-    const page = await openPlayer();
+  it('Right jumps 10 s; R restarts; held, Right jumps 10 s and then by 100, 150, 200 s', async () => {
+    // The demo provider's on-demand HLS runs 12 minutes: room for the growing steps.
+    const page = await openPlayer({ src: movieUrl('m3u8') });
     await playing(page);
     const before = await time(page);
     await page.keyboard.press('ArrowRight');
@@ -61,12 +62,39 @@ describe('on-demand player journeys', () => {
 
     await page.keyboard.press('r');
     expect(await time(page)).toBeLessThan(1);
+    await playing(page);
 
-    // Held: one 10 s jump at once, then the hold steps (100 s and more) reach the end.
+    // Every seek target the player asks for, in order.
+    await page.evaluate(() => {
+      const targets: number[] = [];
+      (window as unknown as { __seeks: number[] }).__seeks = targets;
+      document.querySelector('video')!.addEventListener('seeking', (e) => {
+        targets.push((e.target as HTMLVideoElement).currentTime);
+      });
+    });
+    const start = await time(page);
     await page.keyboard.down('ArrowRight');
-    const first = await time(page);
-    expect(first).toBeGreaterThan(9.5);
-    expect(first).toBeLessThan(12);
+    await page.waitForFunction(
+      () => (window as unknown as { __seeks: number[] }).__seeks.length >= 4,
+    );
+    await page.keyboard.up('ArrowRight');
+    const seeks = await page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks);
+    const steps = seeks.slice(0, 4).map((at, i) => at - (i === 0 ? start : seeks[i - 1]));
+    expect(steps[0]).toBeGreaterThan(9.5);
+    expect(steps[0]).toBeLessThan(12);
+    expect(steps[1]).toBeGreaterThan(99);
+    expect(steps[1]).toBeLessThan(104);
+    expect(steps[2]).toBeGreaterThan(149);
+    expect(steps[2]).toBeLessThan(154);
+    expect(steps[3]).toBeGreaterThan(199);
+    expect(steps[3]).toBeLessThan(204);
+    await page.close();
+  });
+
+  it('a held Right stops at the end of the movie', async () => {
+    const page = await openPlayer();
+    await playing(page);
+    await page.keyboard.down('ArrowRight');
     await page.waitForFunction(() => document.querySelector('video')!.currentTime >= 29.9);
     await page.keyboard.up('ArrowRight');
     expect(await page.textContent('[data-testid=player-position]')).toBe('00:30');
