@@ -1,6 +1,6 @@
 // A one-line title that slides to its end and back when it is too long for its strip; a title
 // that fits stays still. The loop ends when the view leaves the screen.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './marquee_widget.css';
 
 export const MARQUEE_TRAVEL_MS = 6000;
@@ -20,13 +20,19 @@ export function MarqueeWidget(props: {
   const [overflow, setOverflow] = useState(0);
   const [phase, setPhase] = useState<Phase>({ offset: 0, ms: 0, easing: 'linear' });
 
-  useLayoutEffect(() => {
+  // Measured after layout, when the strip has its size: reading it at mount would force a layout
+  // for every tile a grid draws while the focus runs through it.
+  useEffect(() => {
     const outer = strip.current;
     const inner = line.current;
-    if (!outer || !inner) return;
-    const extra = Math.max(0, inner.scrollWidth - outer.clientWidth);
-    setOverflow(extra);
-    setPhase({ offset: Math.min(START_OFFSET, extra), ms: 0, easing: 'linear' });
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const extra = Math.max(0, inner.scrollWidth - outer.clientWidth);
+      setOverflow(extra);
+      setPhase({ offset: Math.min(START_OFFSET, extra), ms: 0, easing: 'linear' });
+    });
+    observer.observe(outer);
+    return () => observer.disconnect();
   }, [props.text]);
 
   useEffect(() => {

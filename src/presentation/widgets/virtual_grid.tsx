@@ -7,10 +7,14 @@
 //     header={<AppBar/>} autoFocusFirst onScrollDirection={(d) => ...} ref={handle} />
 //
 // The tile renderer must return one focusable control carrying `tile.focusKey` and
-// `tile.autoFocus`; the grid places it in a cell of the right size.
+// `tile.autoFocus`; the grid places it in a cell of the right size. Keep `renderTile` and
+// `keyOf` stable (useCallback or module functions): cells are drawn again only when they change.
+// Tiles may read `useGridMoving()` to put off loading pictures while the focus runs.
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -72,6 +76,19 @@ export interface VirtualGridProps<T> {
 
 const INDEX_ATTR = 'data-grid-index';
 
+/** How long after the last arrow the grid counts as settled again. */
+const SETTLE_MS = 250;
+
+const GridMoving = createContext(false);
+
+/**
+ * True while the focus runs through the grid (arrows pressed or held): tiles leave heavy work,
+ * such as loading their pictures, until it settles.
+ */
+export function useGridMoving(): boolean {
+  return useContext(GridMoving);
+}
+
 const MOVES: Partial<Record<string, GridMove>> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
@@ -108,6 +125,8 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   const lastTop = useRef(0);
   const cancelScroll = useRef<(() => void) | null>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
+  const [moving, setMoving] = useState(false);
+  const settleTimer = useRef(0);
 
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   const metrics = gridMetrics(view.width, columnsFor(view.width), aspect, gap, items.length);
@@ -143,7 +162,19 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     return () => observer.disconnect();
   }, [update]);
 
-  useEffect(() => () => cancelScroll.current?.(), []);
+  useEffect(
+    () => () => {
+      cancelScroll.current?.();
+      window.clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const markMoving = (): void => {
+    setMoving(true);
+    window.clearTimeout(settleTimer.current);
+    settleTimer.current = window.setTimeout(() => setMoving(false), SETTLE_MS);
+  };
 
   useImperativeHandle(ref, () => ({
     scrollToTop(ms: number) {
@@ -200,7 +231,10 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
       }
       target = tileAt(to);
     }
-    if (target) focusElement(target);
+    if (target) {
+      markMoving();
+      focusElement(target);
+    }
     return true;
   };
   useKeyHandler(scroller, onKey);
@@ -237,7 +271,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     >
       {header}
       <div ref={body} className="virtual-grid__body" style={{ height: gridHeight(metrics) }}>
-        {cells}
+        <GridMoving.Provider value={moving}>{cells}</GridMoving.Provider>
       </div>
     </div>
   );
