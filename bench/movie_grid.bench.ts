@@ -7,6 +7,7 @@
 // Prints ratios. Run: npx tsx bench/movie_grid.bench.ts (BENCH_VERBOSE=1 adds the times).
 import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
+import { frameTimes } from './frame_watch.ts';
 import { median, ratio } from './bench_math.ts';
 import { focusOn, signInToHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -20,28 +21,7 @@ const ROUNDS = 5;
 declare global {
   interface Window {
     __enterAt?: number;
-    __frames?: { all: number[]; stop: () => void };
   }
-}
-
-async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const all: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number): void => {
-      all.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { all, stop: () => (running = false) };
-  });
-  await body();
-  return page.evaluate(() => {
-    window.__frames?.stop();
-    return window.__frames?.all ?? [];
-  });
 }
 
 /** Milliseconds from Enter on the focused category to the first frame with tiles. */

@@ -14,6 +14,7 @@ import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts'
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../src/platform/testbed/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
+import { frameTimes } from './frame_watch.ts';
 import { median, ratio } from './bench_math.ts';
 
 const LIST_SIZE = 5000;
@@ -31,7 +32,6 @@ interface FrameWatch {
 declare global {
   interface Window {
     __zap?: FrameWatch;
-    __frames?: { all: number[]; stop: () => void };
   }
 }
 
@@ -110,26 +110,6 @@ async function engineZaps(page: Page, origin: string, ids: readonly string[]): P
     await page.waitForTimeout(800);
   }
   return times;
-}
-
-async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const all: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number): void => {
-      all.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { all, stop: () => (running = false) };
-  });
-  await body();
-  return page.evaluate(() => {
-    window.__frames?.stop();
-    return window.__frames?.all ?? [];
-  });
 }
 
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {

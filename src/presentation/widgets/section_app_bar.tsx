@@ -12,20 +12,31 @@ import { SearchToggle } from './search_toggle.tsx';
 import { SortMenu } from './sort_menu.tsx';
 import './section_app_bar.css';
 
-export interface SectionAppBarProps {
+/** The optional controls a section's top bar offers. */
+export interface SectionBarInputs {
+  /** When given, a heart button calls it. */
+  readonly onFavorite?: () => void;
+  /** Draws the heart filled. */
+  readonly isFavorite?: boolean;
+  /** When given, search is offered; called with the whole text, and "" on closing. */
+  readonly onSearch?: (text: string) => void;
+  /** When given, the sort menu is offered; called with the chosen value ("datedesc", ...). */
+  readonly onSort?: (value: string) => void;
+  /** The sort value in use, marked in the menu. */
+  readonly sortValue?: string;
+}
+
+export interface SectionAppBarProps extends SectionBarInputs {
   /** "assets/images/..." picture of the section. */
   readonly picture: string;
   /** Prefix of the controls' focus keys. */
   readonly focusKeyPrefix: string;
-  readonly onFavorite?: () => void;
-  readonly isFavorite?: boolean;
-  readonly onSearch?: (text: string) => void;
-  readonly onSort?: (value: string) => void;
-  /** The sort value in use, marked in the menu. */
-  readonly sortValue?: string;
+  /** Placed after the sort button, in order. */
   readonly actions?: ReactNode;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** Name of the back chevron ("Back" when not given). */
+  readonly backLabel?: string;
 }
 
 const BLOCK = 'section-app-bar';
@@ -89,8 +100,8 @@ export function SectionAppBar(props: SectionAppBarProps): ReactNode {
       {props.actions}
       <Focusable
         className={`${BLOCK}__button`}
-        aria-label="Back"
-        focusKey={`${focusKeyPrefix}-back`}
+        aria-label={props.backLabel ?? 'Back'}
+        focusKey={`${focusKeyPrefix}-${props.backLabel === undefined ? 'back' : 'close'}`}
         onActivate={() => {
           video.changeUrlVideo();
           navigator.pop();

@@ -4,7 +4,7 @@
 //
 //   <VirtualGrid items columnsFor={(width) => 6} aspect={0.7} gap={10}
 //     keyOf={(item, index) => id} focusKeyPrefix="movie" renderTile={(item, tile) => <Card .../>}
-//     header={<AppBar/>} autoFocusFirst onScrollDirection={(d) => ...} ref={handle} />
+//     header={<AppBar/>} autoFocusFirst backToTop ref={handle} />
 //
 // The tile renderer must return one focusable control carrying `tile.focusKey` and
 // `tile.autoFocus`; the grid places it in a cell of the right size. Keep `renderTile` and
@@ -28,6 +28,7 @@ import { flushSync } from 'react-dom';
 import { focusElement, useKeyHandler } from '../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { animateScrollTop } from './animate_scroll.ts';
+import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from './back_to_top.tsx';
 import {
   gridHeight,
   gridMetrics,
@@ -66,6 +67,8 @@ export interface VirtualGridProps<T> {
   readonly autoFocusFirst?: boolean;
   /** Above the tiles, scrolling with them. */
   readonly header?: ReactNode;
+  /** The round back-to-top button, shown while the viewer scrolls down. */
+  readonly backToTop?: boolean;
   /** The viewer scrolled towards the end ('down') or back towards the start ('up'). */
   readonly onScrollDirection?: (direction: 'down' | 'up') => void;
   /** Rows drawn beyond each edge of the view. */
@@ -115,6 +118,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     focusKeyPrefix,
     autoFocusFirst = false,
     header,
+    backToTop = false,
     onScrollDirection,
     overscan = 2,
     className,
@@ -126,6 +130,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   const cancelScroll = useRef<(() => void) | null>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
   const [moving, setMoving] = useState(false);
+  const topButton = useBackToTop();
   const settleTimer = useRef(0);
 
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
@@ -176,14 +181,13 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     settleTimer.current = window.setTimeout(() => setMoving(false), SETTLE_MS);
   };
 
-  useImperativeHandle(ref, () => ({
-    scrollToTop(ms: number) {
-      const outer = scroller.current;
-      if (!outer) return;
-      cancelScroll.current?.();
-      cancelScroll.current = animateScrollTop(outer, 0, ms);
-    },
-  }));
+  const scrollToTop = useCallback((ms: number) => {
+    const outer = scroller.current;
+    if (!outer) return;
+    cancelScroll.current?.();
+    cancelScroll.current = animateScrollTop(outer, 0, ms);
+  }, []);
+  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
   const tileAt = (index: number): HTMLElement | null =>
     body.current?.querySelector<HTMLElement>(`[${INDEX_ATTR}="${index}"] [data-focusable]`) ?? null;
@@ -203,8 +207,11 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     const outer = scroller.current;
     if (!outer) return;
     const top = outer.scrollTop;
-    if (top > lastTop.current) onScrollDirection?.('down');
-    else if (top < lastTop.current) onScrollDirection?.('up');
+    const direction = top > lastTop.current ? 'down' : top < lastTop.current ? 'up' : null;
+    if (direction) {
+      topButton.onScrollDirection(direction);
+      onScrollDirection?.(direction);
+    }
     lastTop.current = top;
     update();
   };
@@ -264,16 +271,27 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   }
 
   return (
-    <div
-      ref={scroller}
-      className={`virtual-grid${className ? ` ${className}` : ''}`}
-      onScroll={onScroll}
-    >
-      {header}
-      <div ref={body} className="virtual-grid__body" style={{ height: gridHeight(metrics) }}>
-        <GridMoving.Provider value={moving}>{cells}</GridMoving.Provider>
+    <>
+      <div
+        ref={scroller}
+        className={`virtual-grid${className ? ` ${className}` : ''}`}
+        onScroll={onScroll}
+      >
+        {header}
+        <div ref={body} className="virtual-grid__body" style={{ height: gridHeight(metrics) }}>
+          <GridMoving.Provider value={moving}>{cells}</GridMoving.Provider>
+        </div>
       </div>
-    </div>
+      {backToTop && (
+        <BackToTopButton
+          hidden={topButton.hidden}
+          onPress={() => {
+            scrollToTop(BACK_TO_TOP_MS);
+            topButton.hide();
+          }}
+        />
+      )}
+    </>
   );
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../../../logic/blocs/categories/live_caty/live_caty_state.ts';
 import { AppBarLive } from '../../widgets/app_bar_live.tsx';
 import { CardLiveItem } from '../../widgets/card_live_item.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
+import { Centred } from '../../widgets/centred.tsx';
 import { animateScrollTop } from '../../widgets/animate_scroll.ts';
 import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
 import { liveCategoryEntries, type LiveCategoryFilter } from './live_category_entries.ts';
@@ -25,15 +25,11 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
 
   let body;
   if (state instanceof LiveCatyLoading) {
-    body = (
-      <div className="live-centre">
-        <Spinner />
-      </div>
-    );
+    body = <Centred />;
   } else if (state instanceof LiveCatySuccess) {
     body = <CategoryGrid categories={state.categories} filter={props} search={search} />;
   } else {
-    body = <div className="live-centre live-centre--text">Failed to load data...</div>;
+    body = <Centred text="Failed to load data..." />;
   }
 
   return (

@@ -1,6 +1,6 @@
 // The movie categories: the three pseudo categories and the server's, in a grid under the
 // pinned top bar, with search and back-to-top. A tile opens the category's movie grid.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc.ts';
@@ -9,14 +9,9 @@ import {
   MovieCatySuccess,
 } from '../../../logic/blocs/categories/movie_caty/movie_caty_state.ts';
 import { AppBarMovie } from '../../widgets/app_bar_movie.tsx';
-import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
 import { CardLiveItem } from '../../widgets/card_live_item.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
-import {
-  VirtualGrid,
-  type VirtualGridHandle,
-  type VirtualGridTile,
-} from '../../widgets/virtual_grid.tsx';
+import { Centred } from '../../widgets/centred.tsx';
+import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
 import type { LiveCategoryEntry } from '../live/live_category_entries.ts';
 import { movieCategoryEntries } from './movie_category_entries.ts';
 import { MovieChannels } from './movie_channels.tsx';
@@ -31,15 +26,11 @@ export function MovieCategoriesScreen(): ReactNode {
 
   let body: ReactNode;
   if (state instanceof MovieCatyLoading) {
-    body = (
-      <div className="movie-centre">
-        <Spinner />
-      </div>
-    );
+    body = <Centred />;
   } else if (state instanceof MovieCatySuccess) {
     body = <CategoryGrid categories={state.categories} search={search} />;
   } else {
-    body = <div className="movie-centre movie-centre--text">Failed to load data...</div>;
+    body = <Centred text="Failed to load data..." />;
   }
 
   return (
@@ -56,8 +47,6 @@ function CategoryGrid(props: {
 }): ReactNode {
   const { categories, search } = props;
   const navigator = useNavigator();
-  const grid = useRef<VirtualGridHandle>(null);
-  const backToTop = useBackToTop();
   const entries = useMemo(() => movieCategoryEntries(categories, search), [categories, search]);
   const renderTile = useCallback(
     (entry: LiveCategoryEntry, tile: VirtualGridTile) => (
@@ -71,25 +60,15 @@ function CategoryGrid(props: {
     [navigator],
   );
   return (
-    <>
-      <VirtualGrid
-        ref={grid}
-        items={entries}
-        columnsFor={threeColumns}
-        aspect={5}
-        keyOf={entryKey}
-        focusKeyPrefix="movie-category"
-        renderTile={renderTile}
-        autoFocusFirst
-        onScrollDirection={backToTop.onScrollDirection}
-      />
-      <BackToTopButton
-        hidden={backToTop.hidden}
-        onPress={() => {
-          grid.current?.scrollToTop(BACK_TO_TOP_MS);
-          backToTop.hide();
-        }}
-      />
-    </>
+    <VirtualGrid
+      items={entries}
+      columnsFor={threeColumns}
+      aspect={5}
+      keyOf={entryKey}
+      focusKeyPrefix="movie-category"
+      renderTile={renderTile}
+      autoFocusFirst
+      backToTop
+    />
   );
 }

@@ -1,20 +1,15 @@
 // The movies of one category as a grid of poster tiles under a top bar that scrolls away, with
 // sort, search and back-to-top. A tile opens the movie's details.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ContainerName } from '../../../helpers/constants.ts';
 import { getContainer } from '../../../platform/kv/index.ts';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { ChannelsBloc } from '../../../logic/blocs/channels/channels_bloc.ts';
 import { AppBarMovie } from '../../widgets/app_bar_movie.tsx';
-import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
 import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
-import {
-  VirtualGrid,
-  type VirtualGridHandle,
-  type VirtualGridTile,
-} from '../../widgets/virtual_grid.tsx';
+import { Centred } from '../../widgets/centred.tsx';
+import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
 import { CardChannelMovieItem } from './card_channel_movie_item.tsx';
 import { MovieChannelsLogic, type MovieTile } from './movie_channels_logic.ts';
 import { MovieContent } from './movie_content.tsx';
@@ -39,8 +34,6 @@ export function MovieChannels({ categoryId }: MovieChannelsProps): ReactNode {
     [shared, categoryId],
   );
   const navigator = useNavigator();
-  const grid = useRef<VirtualGridHandle>(null);
-  const backToTop = useBackToTop();
 
   const renderTile = useCallback(
     (tile: MovieTile, place: VirtualGridTile) => (
@@ -72,11 +65,7 @@ export function MovieChannels({ categoryId }: MovieChannelsProps): ReactNode {
       <div className="movie-screen">
         {bar}
         <div className="movie-screen__body">
-          {content.kind === 'loading' && (
-            <div className="movie-centre">
-              <Spinner />
-            </div>
-          )}
+          {content.kind === 'loading' && <Centred />}
           {content.kind === 'empty' && <EmptyCategoryView message={content.message} />}
         </div>
       </div>
@@ -86,7 +75,6 @@ export function MovieChannels({ categoryId }: MovieChannelsProps): ReactNode {
     <div className="movie-screen">
       <div className="movie-screen__body">
         <VirtualGrid
-          ref={grid}
           items={content.tiles}
           columnsFor={sixColumns}
           aspect={0.7}
@@ -95,14 +83,7 @@ export function MovieChannels({ categoryId }: MovieChannelsProps): ReactNode {
           renderTile={renderTile}
           header={bar}
           autoFocusFirst
-          onScrollDirection={backToTop.onScrollDirection}
-        />
-        <BackToTopButton
-          hidden={backToTop.hidden}
-          onPress={() => {
-            grid.current?.scrollToTop(BACK_TO_TOP_MS);
-            backToTop.hide();
-          }}
+          backToTop
         />
       </div>
     </div>

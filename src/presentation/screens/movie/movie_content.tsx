@@ -18,7 +18,7 @@ import { CardInfoMovie } from '../../widgets/card_info_movie.tsx';
 import { CardMovieImageRate } from '../../widgets/card_movie_image_rate.tsx';
 import { CardMovieImagesBackground } from '../../widgets/card_movie_images_background.tsx';
 import { DialogTrailerYoutube } from '../../widgets/dialog_trailer_youtube.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
+import { Centred } from '../../widgets/centred.tsx';
 import { openPlayerVideo } from '../player/player_video_screen.tsx';
 import { MovieContentLogic, type MovieDetailsView } from './movie_content_logic.ts';
 import './movie_content.css';
@@ -61,14 +61,8 @@ export function MovieContent({ movieId, record }: MovieContentProps): ReactNode 
 
   return (
     <div className="movie-content">
-      {details.kind === 'loading' && (
-        <div className="movie-centre">
-          <Spinner />
-        </div>
-      )}
-      {details.kind === 'failed' && (
-        <div className="movie-centre movie-centre--text">Could not load data</div>
-      )}
+      {details.kind === 'loading' && <Centred />}
+      {details.kind === 'failed' && <Centred text="Could not load data" />}
       {details.kind === 'loaded' && logic && (
         <DetailsLayout
           view={details.view}

@@ -102,14 +102,20 @@ describe('MovieContentLogic', () => {
     expect(favorites.state.movies).toEqual([]);
   });
 
-  it('opens the player at the saved point, looked up at each press, and writes its result', async () => {
-    const { logic, ports, watching, player } = setUp();
-    await watching.addMovie(
+  /** A movie saved at 100 s of 400, and "watch Now" pressed. */
+  async function watchFromSaved() {
+    const set = setUp();
+    await set.watching.addMovie(
       new WatchingModel({ ...watched('7'), sliderValue: 0.25, durationStrm: 400 }),
     );
     await settle();
-    void logic.watchNow();
+    void set.logic.watchNow();
     await settle();
+    return set;
+  }
+
+  it('opens the player at the saved point, looked up at each press, and writes its result', async () => {
+    const { logic, ports, watching, player } = await watchFromSaved();
     expect(ports.openPlayer).toHaveBeenCalledTimes(1);
     const props = ports.openPlayer.mock.calls[0][0];
     expect(props).toMatchObject({
@@ -129,16 +135,13 @@ describe('MovieContentLogic', () => {
       400,
     ]);
     expect(watching.state.movies).toHaveLength(1);
+    void logic.watchNow();
+    await settle();
+    expect(ports.openPlayer.mock.calls[1][0].startPosition).toBe(240);
   });
 
   it('keeps the resume point when the player hands over an unknown length or nothing', async () => {
-    const { logic, ports, watching, player } = setUp();
-    await watching.addMovie(
-      new WatchingModel({ ...watched('7'), sliderValue: 0.25, durationStrm: 400 }),
-    );
-    await settle();
-    void logic.watchNow();
-    await settle();
+    const { ports, watching, player } = await watchFromSaved();
     ports.openPlayer.mock.calls[0][0].onSave(0, 0);
     player.result.resolve([0, 0]);
     await settle();
