@@ -49,7 +49,9 @@ export function visibleRows(
   const stride = rowStride(m);
   const first = Math.floor(Math.max(0, viewTop) / stride) - overscan;
   const last = Math.floor((Math.max(0, viewTop) + viewHeight) / stride) + overscan;
-  return [Math.max(0, first), Math.min(m.rows - 1, last)];
+  // A view left below a list that just got shorter (a search) still draws the last rows.
+  const end = Math.min(m.rows - 1, last);
+  return [Math.min(Math.max(0, first), end), end];
 }
 
 export type GridMove = 'up' | 'down' | 'left' | 'right' | 'pageUp' | 'pageDown';
