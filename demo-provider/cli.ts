@@ -12,6 +12,8 @@ const { values } = parseArgs({
     movies: { type: 'string' },
     series: { type: 'string' },
     'big-movie-category': { type: 'string' },
+    'big-series-category': { type: 'string' },
+    'long-series': { type: 'boolean' },
     burst: { type: 'string' },
     static: { type: 'string' },
     'update-version': { type: 'string' },
@@ -23,6 +25,7 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
+      '         --big-series-category N --long-series\n' +
       '         --burst SECONDS --static DIR\n' +
       '         --update-version X.Y.Z --force-update',
   );
@@ -52,6 +55,8 @@ const options: DemoProviderOptions = {
   movies: count('movies', values.movies),
   series: count('series', values.series),
   bigMovieCategory: count('big-movie-category', values['big-movie-category']),
+  bigSeriesCategory: count('big-series-category', values['big-series-category']),
+  longSeries: values['long-series'],
   liveBurstSeconds: burst,
   staticDir: values.static,
   updateVersion: values['update-version'],

@@ -6,6 +6,7 @@ import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.ts
 import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
 import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
 import { MovieCategoriesScreen } from '../presentation/screens/movie/movie_categories_screen.tsx';
+import { SeriesCategoriesScreen } from '../presentation/screens/series/series_categories_screen.tsx';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
@@ -13,7 +14,7 @@ export const appRoutes: RouteTable = {
   '/categories-live': () => <LiveCategoriesScreen />,
   '/register-tv': () => <RegisterUserTv />,
   '/categories-movie': () => <MovieCategoriesScreen />,
-  '/categories-series': () => <RoutePlaceholder title="Series" />,
+  '/categories-series': () => <SeriesCategoriesScreen />,
   '/settings': () => <RoutePlaceholder title="Settings" />,
   '/check_update': () => <RoutePlaceholder title="Update" />,
   '/favourite': () => <RoutePlaceholder title="Favourites" />,

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
-import { RoutePlaceholder } from '../../widgets/route_placeholder.tsx';
 import { LiveCategoriesScreen } from '../live/live_categories_screen.tsx';
 import { TvPlayerBlocScreen } from '../live/tv_player_bloc_screen.tsx';
+import { SeriesChannels } from '../series/series_channels.tsx';
 
 /** The live categories the "Sports live" card shows, without the two pseudo entries. */
 export const SPORTS_CATEGORY_IDS: readonly string[] = [
@@ -44,12 +44,14 @@ export function useWelcomeDestinations(): WelcomeDestinations {
         void navigator.push(() => (
           <LiveCategoriesScreen cats={SPORTS_CATEGORY_IDS} hideFavorite hideContinue />
         )),
-      ramadan: () => void navigator.push(() => <RoutePlaceholder title="Ramadan 2026" />),
+      ramadan: () =>
+        void navigator.push(() => <SeriesChannels categoryId={RAMADAN_SERIES_CATEGORY_ID} />),
       newsLive: () =>
         void navigator.push(() => (
           <TvPlayerBlocScreen categoryId={NEWS_LIVE_CATEGORY_ID} initialIndex={0} />
         )),
-      turkish: () => void navigator.push(() => <RoutePlaceholder title="Turkish 2026" />),
+      turkish: () =>
+        void navigator.push(() => <SeriesChannels categoryId={TURKISH_SERIES_CATEGORY_ID} />),
     }),
     [navigator],
   );
