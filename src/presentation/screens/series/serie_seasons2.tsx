@@ -5,7 +5,7 @@ import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'r
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import { Focusable, FocusGroup } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
-import { useNavigator } from '../../../platform/navigation/index.ts';
+import { useIsTopRoute, useNavigator } from '../../../platform/navigation/index.ts';
 import { NetworkImage } from '../../../platform/pictures/index.ts';
 import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
@@ -63,6 +63,18 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
   );
   const chips = useRef<VirtualRowHandle>(null);
   const cards = useRef<VirtualRowHandle>(null);
+  // Back from a player: the card of the episode last played, before the route restores the
+  // focus to where it was (a card of another season, when the player moved across seasons).
+  const isTop = useIsTopRoute();
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const index = logic?.selectedIndex ?? -1;
+    if (isTop && !wasTop.current && index >= 0) {
+      cards.current?.scrollToItem(index, 0);
+      cards.current?.focusItem(index);
+    }
+    wasTop.current = isTop;
+  }, [isTop, logic]);
   const state = logic?.state;
 
   // Focus and scroll requests, carried out once the state that holds them is drawn.
