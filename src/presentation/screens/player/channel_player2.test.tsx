@@ -7,29 +7,32 @@ import { VideoCubit } from '../../../logic/cubits/video/video_cubit.ts';
 import { ChannelPlayer2 } from './channel_player2.tsx';
 
 function fakeController() {
-  const firstFrame = new Set<() => void>();
+  const listeners = { firstFrame: new Set<() => void>(), error: new Set<() => void>() };
   const controller = {
     element: document.createElement('video'),
     on: vi.fn((event: string, listener: () => void) => {
-      if (event === 'firstFrame') firstFrame.add(listener);
-      return () => firstFrame.delete(listener);
+      const set = event === 'firstFrame' || event === 'error' ? listeners[event] : new Set();
+      set.add(listener);
+      return () => set.delete(listener);
     }),
     dispose: vi.fn(),
   };
-  const frame = (): void => firstFrame.forEach((l) => l());
+  const frame = (): void => listeners.firstFrame.forEach((l) => l());
+  const error = (): void => listeners.error.forEach((l) => l());
   return {
     controller: controller as unknown as VideoController,
     dispose: controller.dispose,
     frame,
+    error,
   };
 }
 
-function show(controller: VideoController) {
+function show(controller: VideoController, opening?: Promise<unknown>) {
   const registry = new HolderRegistry().register(VideoCubit, () => new VideoCubit());
   return render(
     <StrictMode>
       <HoldersProvider registry={registry}>
-        <ChannelPlayer2 controller={controller} />
+        <ChannelPlayer2 controller={controller} opening={opening} />
       </HoldersProvider>
     </StrictMode>,
   );
@@ -48,5 +51,23 @@ describe('ChannelPlayer2', () => {
     view.unmount();
     await act(async () => undefined);
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the spinner with a message and Back when the stream cannot be set up or fails', async () => {
+    const setup = fakeController();
+    const never = show(setup.controller, Promise.reject(new Error('timeout')));
+    await act(async () => undefined);
+    expect(never.getByRole('alert').textContent).toContain('Could not play this channel');
+    expect(never.queryByRole('progressbar')).toBeNull();
+    expect(document.activeElement).toBe(never.getByTestId('channel-player2-back'));
+    never.unmount();
+
+    const later = fakeController();
+    const view = show(later.controller, Promise.resolve());
+    await act(async () => undefined);
+    act(() => later.frame());
+    expect(view.queryByRole('alert')).toBeNull();
+    act(() => later.error());
+    expect(view.getByRole('alert')).toBeTruthy();
   });
 });
