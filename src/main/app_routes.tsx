@@ -6,6 +6,8 @@ import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.ts
 import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
 import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
 import { MovieCategoriesScreen } from '../presentation/screens/movie/movie_categories_screen.tsx';
+import { FavouriteScreen } from '../presentation/screens/user/favourites/favourite_screen.tsx';
+import { CatchUpScreen } from '../presentation/screens/user/catch_up/catch_up_screen.tsx';
 import { SeriesCategoriesScreen } from '../presentation/screens/series/series_categories_screen.tsx';
 
 export const appRoutes: RouteTable = {
@@ -17,6 +19,6 @@ export const appRoutes: RouteTable = {
   '/categories-series': () => <SeriesCategoriesScreen />,
   '/settings': () => <RoutePlaceholder title="Settings" />,
   '/check_update': () => <RoutePlaceholder title="Update" />,
-  '/favourite': () => <RoutePlaceholder title="Favourites" />,
-  '/catchup': () => <RoutePlaceholder title="Catch Up" />,
+  '/favourite': () => <FavouriteScreen />,
+  '/catchup': () => <CatchUpScreen />,
 };
