@@ -170,6 +170,20 @@ describe('catch-up', () => {
     await openCatchUp(page);
     expect(await cardTitles(page)).toEqual([movie.name]);
     await session.shot('catch-up-movies-1080');
+    // The movie card plays the movie at once, offering to resume where it was left.
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await waitForPlayer(page, movie.name);
+    await page.getByText('Continue watching?').waitFor();
+    await press(page, 'Enter');
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('[data-top] video')?.currentTime ?? 0) > 1.5,
+    );
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-top] .collection-screen');
+    await waitForFocusLabel(page, movie.name);
+    await press(page, 'ArrowUp');
+    await waitForFocusContaining(page, 'MOVIES');
     await press(page, 'ArrowRight');
     await waitForFocusContaining(page, 'SERIES');
     // The most recent series first, each with its most recent episode.
