@@ -5,18 +5,13 @@ import { BrushCleaning, History } from 'lucide-react';
 import { Focusable } from '../../../../platform/focus/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
 import { useHolder, useScreenLogic } from '../../../../platform/state/index.ts';
-import { AuthBloc } from '../../../../logic/blocs/auth/auth_bloc.ts';
-import { AuthSuccess } from '../../../../logic/blocs/auth/auth_state.ts';
 import { WatchingCubit } from '../../../../logic/cubits/watch/watch_cubit.ts';
-import { LocaleApi } from '../../../../repository/locale/index.ts';
 import type { WatchingModel } from '../../../../repository/models/watching_model.ts';
-import { useAppServices } from '../../../widgets/app_services.tsx';
 import { ChoiceDialog } from '../../../widgets/choice_dialog.tsx';
 import { CollectionScreen } from '../../../widgets/collection_screen.tsx';
-import { ContinueWatchingSeriesOpener } from '../../../widgets/open_continue_watching_series.ts';
 import { Spinner } from '../../../widgets/spinner.tsx';
-import { useIsMounted } from '../../../widgets/use_is_mounted.ts';
-import { openPlayerVideo, PlayerVideoScreen } from '../../player/player_video_screen.tsx';
+import { useContinueWatchingOpener } from '../../../widgets/use_continue_watching_opener.tsx';
+import { openPlayerVideo } from '../../player/player_video_screen.tsx';
 import { CATCH_UP_TABS, CatchUpScreenLogic } from './catch_up_screen_logic.ts';
 import { ContinueWatchingMovies } from './continue_watching_movies.tsx';
 import { ContinueWatchingSeries } from './continue_watching_series.tsx';
@@ -24,26 +19,13 @@ import './catch_up_screen.css';
 
 export function CatchUpScreen(): ReactNode {
   const watching = useHolder(WatchingCubit);
-  const auth = useHolder(AuthBloc);
-  const { ipTvApi } = useAppServices();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const newOpener = useContinueWatchingOpener();
   const logic = useScreenLogic(
     () =>
       new CatchUpScreenLogic({
         watching,
-        opener: new ContinueWatchingSeriesOpener({
-          // The stored account serves while the background sign-in has not succeeded.
-          account: async () =>
-            auth.state instanceof AuthSuccess ? auth.state.user : LocaleApi.getUser(),
-          getSerieDetails: (id) => ipTvApi.getSerieDetails(id),
-          watching,
-          openPlayer: (props, replace) =>
-            replace
-              ? navigator.replace(() => <PlayerVideoScreen {...props} />)
-              : openPlayerVideo(navigator, props),
-          isMounted,
-        }),
+        opener: newOpener(),
         openPlayer: (props) => openPlayerVideo(navigator, props),
         confirmClear: async () =>
           (await navigator.showDialog<boolean>({
