@@ -185,7 +185,7 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
                   seasonKey={state.seasons[i]}
                   selected={state.seasons[i] === state.selectedSeason}
                   logic={logic}
-                  onMove={() => (chipMoveAt.current = performance.now())}
+                  onMove={(held) => (chipMoveAt.current = held ? performance.now() : 0)}
                   onFocused={() => chips.current?.scrollToItem(i, 0)}
                 />
               )}
@@ -226,7 +226,8 @@ const SeasonChip = memo(function SeasonChip(props: {
   readonly seasonKey: string;
   readonly selected: boolean;
   readonly logic: SerieSeasons2Logic;
-  readonly onMove: () => void;
+  /** A move along the chips (true), or OK on one: the episode row follows at once (false). */
+  readonly onMove: (held: boolean) => void;
   readonly onFocused: () => void;
 }): ReactNode {
   const { seasonKey, logic, onMove } = props;
@@ -237,10 +238,13 @@ const SeasonChip = memo(function SeasonChip(props: {
       aria-label={`Season ${seasonKey}`}
       focusKey={`season-${seasonKey}`}
       onFocus={props.onFocused}
-      onActivate={() => logic._selectSeason(seasonKey)}
+      onActivate={() => {
+        onMove(false);
+        logic._selectSeason(seasonKey);
+      }}
       onKey={(e) => {
         if (!isPress(e) || (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft')) return false;
-        onMove();
+        onMove(true);
         return e.key === 'ArrowRight' ? logic.seasonRight(seasonKey) : logic.seasonLeft(seasonKey);
       }}
     >
