@@ -1,6 +1,6 @@
 // Header of the live categories: icon, title, the live picture, the search and the leave button.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ChevronRight, Search, X } from 'lucide-react';
+import { CalendarDays, ChevronRight, Search, X } from 'lucide-react';
 import { Focusable, focusElement, moveFocus, useFocusable } from '../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
@@ -13,9 +13,11 @@ import './app_bar_live.css';
 export interface AppBarLiveProps {
   /** Called with the field's text on every change, and with "" when the search closes. */
   readonly onSearch: (text: string) => void;
+  /** Opens the programme guide; no guide button without it. */
+  readonly onGuide?: () => void;
 }
 
-export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
+export function AppBarLive({ onSearch, onGuide }: AppBarLiveProps): ReactNode {
   const navigator = useNavigator();
   const video = useHolder(VideoCubit);
   const [open, setOpen] = useState(false);
@@ -80,6 +82,16 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
             <Search aria-hidden="true" />
           </Focusable>
         </>
+      )}
+      {onGuide && (
+        <Focusable
+          className="app-bar-live__button"
+          aria-label="Guide"
+          focusKey="live-guide"
+          onActivate={onGuide}
+        >
+          <CalendarDays aria-hidden="true" />
+        </Focusable>
       )}
       <Focusable
         className="app-bar-live__button"

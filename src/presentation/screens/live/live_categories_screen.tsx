@@ -2,7 +2,9 @@
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChevronUp } from 'lucide-react';
-import { useNavigator } from '../../../platform/navigation/index.ts';
+import { FOCUS_KEY_ATTR } from '../../../platform/focus/index.ts';
+import type { AppKeyEvent } from '../../../platform/keys/index.ts';
+import { useNavigator, useRouteKeyHandler } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
@@ -14,6 +16,7 @@ import { CardLiveItem } from '../../widgets/card_live_item.tsx';
 import { Spinner } from '../../widgets/spinner.tsx';
 import { animateScrollTop } from './animate_scroll.ts';
 import { liveCategoryEntries, type LiveCategoryFilter } from './live_category_entries.ts';
+import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import './live_screens.css';
 
@@ -21,9 +24,41 @@ export type LiveCategoriesScreenProps = LiveCategoryFilter;
 
 const SCROLL_TOP_MS = 400;
 
+/** Marks the cards, so the guide knows which category has the focus. */
+const CARD_KEY_PREFIX = 'live-category-';
+
+/** Whether a key press opens the guide: the remote's Guide key, or G outside a text field. */
+function isGuideKey(e: AppKeyEvent): boolean {
+  if (e.phase !== 'down') return false;
+  if (e.key === 'Guide') return true;
+  return e.key === 'Char' && e.char === 'g' && !(e.native.target instanceof HTMLInputElement);
+}
+
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   const state = useHolderState(useHolder(LiveCatyBloc));
+  const navigator = useNavigator();
   const [search, setSearch] = useState('');
+
+  // The guide of the focused category; from a pseudo card or the bar, of the first category.
+  const openGuide = (): void => {
+    if (!(state instanceof LiveCatySuccess)) return;
+    const focused = document.activeElement?.getAttribute(FOCUS_KEY_ATTR) ?? '';
+    const focusedId = focused.startsWith(CARD_KEY_PREFIX)
+      ? focused.slice(CARD_KEY_PREFIX.length)
+      : null;
+    const shown = liveCategoryEntries(
+      state.categories,
+      { cats: props.cats, hideFavorite: true, hideContinue: true },
+      '',
+    );
+    const id = shown.some((entry) => entry.id === focusedId) ? focusedId : shown[0]?.id;
+    if (id) void navigator.push(() => <GuideBlocScreen categoryId={id} />);
+  };
+  useRouteKeyHandler((e) => {
+    if (!isGuideKey(e)) return false;
+    openGuide();
+    return true;
+  });
 
   let body;
   if (state instanceof LiveCatyLoading) {
@@ -40,7 +75,7 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
 
   return (
     <div className="live-categories">
-      <AppBarLive onSearch={(text) => setSearch(text.toLowerCase())} />
+      <AppBarLive onSearch={(text) => setSearch(text.toLowerCase())} onGuide={openGuide} />
       <div className="live-categories__body">{body}</div>
     </div>
   );
@@ -93,7 +128,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
               <CardLiveItem
                 name={entry.name}
                 autoFocus={index === 0}
-                focusKey={`live-category-${entry.id}`}
+                focusKey={`${CARD_KEY_PREFIX}${entry.id}`}
                 onTap={() =>
                   void navigator.push(() => (
                     <TvPlayerBlocScreen categoryId={entry.id} initialIndex={0} />

@@ -1,95 +1,16 @@
 // Loads one live category through a private ChannelsBloc, then plays it, or says why not.
-import { useEffect, useMemo, useState } from 'react';
-import { PseudoCategory } from '../../../helpers/constants.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
-import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc.ts';
-import { AuthSuccess } from '../../../logic/blocs/auth/auth_state.ts';
-import { ChannelsBloc } from '../../../logic/blocs/channels/channels_bloc.ts';
-import { GetLiveChannelsEvent } from '../../../logic/blocs/channels/channels_event.ts';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  type ChannelsState,
-} from '../../../logic/blocs/channels/channels_state.ts';
-import { TypeCategory } from '../../../repository/models/type_category.ts';
-import type { UserModel } from '../../../repository/models/user_model.ts';
-import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
-import { channelFromLive } from './channel.ts';
+import { LiveChannelsLoader } from './live_channels_loader.tsx';
 import { TvPlayerScreen } from './tv_player_screen.tsx';
-import './live_screens.css';
 
 export interface TvPlayerBlocScreenProps {
   readonly categoryId: string;
   readonly initialIndex?: number;
 }
 
-export function emptyCategoryMessage(categoryId: string): string {
-  if (categoryId === PseudoCategory.favorites) return 'No favorite channels yet';
-  if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
-  return 'No channels';
-}
-
 export function TvPlayerBlocScreen({ categoryId, initialIndex = 0 }: TvPlayerBlocScreenProps) {
-  const shared = useHolder(ChannelsBloc);
-  const auth = useHolderState(useHolder(AuthBloc));
-  const [bloc, setBloc] = useState<ChannelsBloc | null>(null);
-  // The start gate re-signs in in the background, passing through a loading state (or a failure
-  // when the account service is out of reach): a category already shown keeps its account
-  // instead of dropping the playing video for a spinner.
-  const [lastUser, setLastUser] = useState<UserModel | null>(null);
-  const signedIn = auth instanceof AuthSuccess ? auth.user : null;
-  if (signedIn && signedIn !== lastUser) setLastUser(signedIn);
-  const user = signedIn ?? lastUser;
-
-  // Each opening fetches afresh through a holder of its own, closed when the screen goes.
-  useEffect(() => {
-    const own = ChannelsBloc.copyOf(shared);
-    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
-    setBloc(own);
-    return () => void own.close();
-  }, [shared, categoryId]);
-
   return (
-    <div className="live-player-host">
-      {user && bloc ? (
-        <ChannelsView bloc={bloc} user={user} categoryId={categoryId} start={initialIndex} />
-      ) : (
-        <CentredSpinner />
-      )}
-    </div>
+    <LiveChannelsLoader categoryId={categoryId}>
+      {(channels) => <TvPlayerScreen channels={channels} initialIndex={initialIndex} />}
+    </LiveChannelsLoader>
   );
-}
-
-function CentredSpinner() {
-  return (
-    <div className="live-centre">
-      <Spinner />
-    </div>
-  );
-}
-
-interface ChannelsViewProps {
-  readonly bloc: ChannelsBloc;
-  readonly user: UserModel;
-  readonly categoryId: string;
-  readonly start: number;
-}
-
-function ChannelsView({ bloc, user, categoryId, start }: ChannelsViewProps) {
-  const state: ChannelsState = useHolderState(bloc);
-  const channels = useMemo(
-    () =>
-      state instanceof ChannelsLiveSuccess
-        ? state.items.map((live) => channelFromLive(live, user))
-        : null,
-    [state, user],
-  );
-  if (state instanceof ChannelsLoading) return <CentredSpinner />;
-  if (!channels) {
-    return <div className="live-centre live-centre--text">Failed to load channels</div>;
-  }
-  if (channels.length === 0)
-    return <EmptyCategoryView message={emptyCategoryMessage(categoryId)} />;
-  return <TvPlayerScreen channels={channels} initialIndex={start} />;
 }
