@@ -78,6 +78,8 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
   readonly rangeStart: number;
   readonly rangeEnd: number;
   private wantedIds = new Set<string>();
+  /** Nothing is asked for before the view has told how many rows fit. */
+  private measured = false;
 
   constructor(ports: GuidePorts) {
     const now = Math.floor(ports.now() / 1000);
@@ -104,7 +106,6 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     this.onDispose(ports.epg.subscribe((id) => this.arrived(id)));
     this.onDispose(() => ports.epg.release(this));
     this.tickEachMinute();
-    this.askForRows();
   }
 
   get channels(): readonly Channel[] {
@@ -115,8 +116,10 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
   setViewport(rowsInView: number, span: number): void {
     const rows = Math.max(1, Math.floor(rowsInView));
     const { state } = this;
-    if (rows === state.rowsInView && span === state.span) return;
-    this.update(this.scrolled({ ...state, rowsInView: rows, span }));
+    if (this.measured && rows === state.rowsInView && span === state.span) return;
+    this.measured = true;
+    this.emit(this.scrolled({ ...state, rowsInView: rows, span }));
+    this.askForRows();
   }
 
   /** Rows to draw: the ones in view and one more either side. */
@@ -232,7 +235,12 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     else if (focus.start >= viewStart + state.span - 10 * MINUTE) {
       viewStart = floorTo(focus.start, HALF_HOUR);
     }
-    const anchor = Math.max(focus.start, viewStart);
+    // Down and up then go to what runs at the same time: now on the programme on now,
+    // else its start (or the left edge when it began before).
+    const anchor =
+      focus.start <= state.now && state.now < focus.stop
+        ? state.now
+        : Math.max(focus.start, viewStart);
     this.update(this.clampView({ ...state, focus, viewStart, anchor }));
     return true;
   }
@@ -269,7 +277,7 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     const rowsMoved =
       next.topRow !== this.state.topRow || next.rowsInView !== this.state.rowsInView;
     this.emit(next);
-    if (rowsMoved) this.askForRows();
+    if (rowsMoved && this.measured) this.askForRows();
   }
 
   /** The rows in view first, then the margin below and above. */
