@@ -9,18 +9,19 @@ import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
-import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../src/platform/testbed/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
+import { FIRST_LIVE_CATEGORY, liveTotalFor } from './big_category.ts';
 import { median, ratio } from './bench_math.ts';
+import { frameTimes } from './frame_times.ts';
 
 const LIST_SIZE = 5000;
 const ZAPS = 24;
 const MOVES = 200;
 const MOVE_EVERY_MS = 50;
-const FIRST = LIVE_CATEGORIES[0];
+const FIRST = FIRST_LIVE_CATEGORY;
 
 interface FrameWatch {
   /** Arms the watch: the next first frame of a new source ends it. */
@@ -31,19 +32,12 @@ interface FrameWatch {
 declare global {
   interface Window {
     __zap?: FrameWatch;
-    __frames?: { all: number[]; stop: () => void };
   }
 }
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-/** Enough channels overall for the first category to hold LIST_SIZE. */
-function liveTotal(): number {
-  const sum = LIVE_CATEGORIES.reduce((s, c) => s + c.weight, 0);
-  return Math.ceil((LIST_SIZE * sum) / FIRST.weight) + LIVE_CATEGORIES.length;
 }
 
 async function firstCategoryIds(origin: string): Promise<string[]> {
@@ -112,26 +106,6 @@ async function engineZaps(page: Page, origin: string, ids: readonly string[]): P
   return times;
 }
 
-async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const all: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number): void => {
-      all.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { all, stop: () => (running = false) };
-  });
-  await body();
-  return page.evaluate(() => {
-    window.__frames?.stop();
-    return window.__frames?.all ?? [];
-  });
-}
-
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
   // The list is shown; keep it up with a key now and then while idle.
   await page.keyboard.press('ArrowLeft');
@@ -161,7 +135,7 @@ function run(mode: string): void {
   const label = burst ? 'streams with a 2 s burst first' : 'streams at real-time rate';
   runBench(
     `zap-${mode}`,
-    { liveChannels: liveTotal(), liveBurstSeconds: burst },
+    { liveChannels: liveTotalFor(LIST_SIZE), liveBurstSeconds: burst },
     async (page, origin) => {
       await page.setViewportSize({ width: 1280, height: 720 });
       // tsx names the functions it compiles through a helper; the page needs it too.

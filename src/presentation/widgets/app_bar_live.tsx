@@ -1,6 +1,6 @@
 // Header of the live categories: icon, title, the live picture, the search and the leave button.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CalendarDays, ChevronRight, Search, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { CalendarDays, ChevronRight, Search, X, type LucideIcon } from 'lucide-react';
 import { Focusable, focusElement, moveFocus, useFocusable } from '../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
@@ -60,51 +60,60 @@ export function AppBarLive({ onSearch, onGuide }: AppBarLiveProps): ReactNode {
               onSearch(e.target.value);
             }}
           />
-          <Focusable
-            className="app-bar-live__button"
-            aria-label="Close search"
+          <BarButton
+            icon={X}
+            label="Close search"
             focusKey="live-search-close"
             onActivate={closeSearch}
-          >
-            <X aria-hidden="true" />
-          </Focusable>
+          />
         </>
       ) : (
         <>
           <span className="app-bar-live__space" />
-          <Focusable
+          <BarButton
             ref={searchButton}
-            className="app-bar-live__button"
-            aria-label="Search"
+            icon={Search}
+            label="Search"
             focusKey="live-search-open"
             onActivate={() => setOpen(true)}
-          >
-            <Search aria-hidden="true" />
-          </Focusable>
+          />
         </>
       )}
       {onGuide && (
-        <Focusable
-          className="app-bar-live__button"
-          aria-label="Guide"
-          focusKey="live-guide"
-          onActivate={onGuide}
-        >
-          <CalendarDays aria-hidden="true" />
-        </Focusable>
+        <BarButton icon={CalendarDays} label="Guide" focusKey="live-guide" onActivate={onGuide} />
       )}
-      <Focusable
-        className="app-bar-live__button"
-        aria-label="Close"
+      <BarButton
+        icon={ChevronRight}
+        label="Close"
         focusKey="live-close"
         onActivate={() => {
           video.changeUrlVideo();
           navigator.pop();
         }}
-      >
-        <ChevronRight aria-hidden="true" />
-      </Focusable>
+      />
     </header>
+  );
+}
+
+interface BarButtonProps {
+  readonly icon: LucideIcon;
+  readonly label: string;
+  readonly focusKey: string;
+  readonly onActivate: () => void;
+  readonly ref?: Ref<HTMLDivElement>;
+}
+
+function BarButton({ icon: Icon, label, focusKey, onActivate, ref }: BarButtonProps): ReactNode {
+  return (
+    <Focusable
+      ref={ref}
+      className="app-bar-live__button"
+      aria-label={label}
+      focusKey={focusKey}
+      onActivate={onActivate}
+    >
+      <Icon aria-hidden="true" />
+    </Focusable>
   );
 }
 

@@ -131,6 +131,11 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     };
   }
 
+  /** The row's programmes as cached (undefined while unknown). */
+  programmesOf(row: number): readonly EpgListing[] | undefined {
+    return this.ports.epg.get(this.channels[row].id);
+  }
+
   /** The cells of a row that overlap [from, to), gaps filled, in time order. */
   cellsBetween(row: number, from: number, to: number): GuideCell[] {
     const cells: GuideCell[] = [];
@@ -147,7 +152,7 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
   /** The cell of a row that holds time `t` (within the grid's span). */
   cellAt(row: number, t: number): GuideCell {
     const at = Math.min(Math.max(t, this.rangeStart), this.rangeEnd - 1);
-    const listings = this.ports.epg.get(this.channels[row].id);
+    const listings = this.programmesOf(row);
     const hourStart = Math.max(floorTo(at, HOUR), this.rangeStart);
     const hourEnd = Math.min(hourStart + HOUR, this.rangeEnd);
     if (listings === undefined)

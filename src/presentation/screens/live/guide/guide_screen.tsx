@@ -1,9 +1,8 @@
 // The programme guide of one live category: channels down, time across, the details of the
 // focused programme above. The logic holds the moves; this view draws only what is in view.
-import { useLayoutEffect, type CSSProperties } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { History } from 'lucide-react';
 import { showNotice } from '../../../../helpers/toasts.ts';
-import { Focusable } from '../../../../platform/focus/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
 import { useScreenLogic } from '../../../../platform/state/index.ts';
 import { guideTableCache } from '../../../../logic/epg/epg_caches.ts';
@@ -14,12 +13,13 @@ import { useScreenSize } from '../../../widgets/use_screen_size.ts';
 import type { Channel } from '../channel.ts';
 import { ChannelLogo } from '../channel_logo.tsx';
 import { useLayoutUnit } from '../layout_unit.ts';
+import { KeySurface } from '../key_surface.tsx';
 import { LiveChannelsLoader } from '../live_channels_loader.tsx';
 import { clockText } from '../player_clock.tsx';
 import { TvPlayerBlocScreen } from '../tv_player_bloc_screen.tsx';
 import { playFromArchive } from './archive_player.tsx';
 import { GuideDetails } from './guide_details.tsx';
-import { GuideLogic, inArchive, type GuideCell } from './guide_logic.ts';
+import { GuideLogic, inArchive } from './guide_logic.ts';
 import { cellTitle, dayText } from './guide_text.ts';
 import './guide.css';
 
@@ -109,12 +109,13 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
         row={row}
         top={(row - state.topRow) * ROW * unit}
         channel={channels[row]}
-        cells={logic.cellsBetween(row, state.viewStart, viewEnd)}
+        logic={logic}
+        programmes={logic.programmesOf(row)}
+        span={state.span}
         focused={row === state.focusRow ? state.focus.start : null}
         now={state.now}
         viewStart={state.viewStart}
         perSecond={perSecond}
-        onTap={(t) => logic._tapCell(row, t)}
       />,
     );
   }
@@ -129,15 +130,12 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
   const nowShown = state.now >= state.viewStart && state.now < viewEnd;
 
   return (
-    <Focusable
+    <KeySurface
       className="guide"
-      style={{ '--u': `${unit}px` } as CSSProperties}
-      focusStyle="none"
-      role="application"
-      aria-label="TV Guide"
-      autoFocus
-      onKey={(e) => logic._onKey(e)}
+      label="TV Guide"
       testId="guide"
+      unit={unit}
+      onKey={(e) => logic._onKey(e)}
     >
       <header className="guide__bar">
         <span className="guide__title">TV Guide</span>
@@ -163,7 +161,7 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
           />
         )}
       </div>
-    </Focusable>
+    </KeySurface>
   );
 }
 
@@ -171,17 +169,20 @@ interface GuideRowProps {
   readonly row: number;
   readonly top: number;
   readonly channel: Channel;
-  readonly cells: readonly GuideCell[];
+  readonly logic: GuideLogic;
+  /** The row's programmes as cached: a new list when they change, so unchanged rows skip drawing. */
+  readonly programmes: unknown;
+  readonly span: number;
   /** Start of the focused cell when the focus is on this row. */
   readonly focused: number | null;
   readonly now: number;
   readonly viewStart: number;
   readonly perSecond: number;
-  readonly onTap: (t: number) => void;
 }
 
-function GuideRow(props: GuideRowProps) {
-  const { row, top, channel, cells, focused, now, viewStart, perSecond } = props;
+const GuideRow = memo(function GuideRow(props: GuideRowProps) {
+  const { row, top, channel, logic, focused, now, viewStart, span, perSecond } = props;
+  const cells = logic.cellsBetween(row, viewStart, viewStart + span);
   const hasArchive = channel.live.tv_archive === '1';
   return (
     <div
@@ -214,7 +215,7 @@ function GuideRow(props: GuideRowProps) {
                 width: (cell.stop - from) * perSecond,
               }}
               data-testid="guide-cell"
-              onClick={() => props.onTap(from)}
+              onClick={() => logic._tapCell(row, from)}
             >
               <span className="guide-cell__title" dir="auto">
                 {cellTitle(cell)}
@@ -228,4 +229,4 @@ function GuideRow(props: GuideRowProps) {
       </div>
     </div>
   );
-}
+});
