@@ -5,7 +5,7 @@ import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { hasArchive, hasGuide, programmesOf } from '../demo-provider/catalogue/epg.ts';
 import type { JsonObject } from '../demo-provider/catalogue/records.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
-import { signInAndOpenLive } from './remote_walk.ts';
+import { focusOn, signInAndOpenLive } from './remote_walk.ts';
 
 // The programme guide with the remote only, against the demo provider's first live category:
 // it opens at now, moves through time and channels, plays live and from the archive.
@@ -34,12 +34,18 @@ function programmeAt(channel: JsonObject, at: number) {
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-/** The live categories, then the guide through the keyboard's G. */
-async function openGuide(viewport?: { width: number; height: number }): Promise<Page> {
+/** The live categories, then the guide through the keyboard's G or the bar's button. */
+async function openGuide(
+  viewport?: { width: number; height: number },
+  via: 'key' | 'button' = 'key',
+): Promise<Page> {
   session = await openSession(viewport);
   const page = session.page;
   await signInAndOpenLive(page, session.baseUrl);
-  await press(page, 'g');
+  if (via === 'button') {
+    await focusOn(page, 'Guide');
+    await press(page, 'Enter');
+  } else await press(page, 'g');
   await page.getByTestId('guide').waitFor();
   return page;
 }
@@ -84,19 +90,43 @@ async function playingName(page: Page): Promise<string> {
 
 describe('programme guide', () => {
   it.each([
-    ['1280', undefined],
-    ['1920', HD],
-  ])('opens at the first channel and now, with the now line (%s)', async (size, viewport) => {
-    const page = await openGuide(viewport);
-    const first = channels[0];
-    const t = nowSeconds();
-    await waitForTitle(page, [programmeAt(first, t).title, programmeAt(first, t + 5).title]);
-    expect(await focusedRow(page)).toBe('0');
-    await page.getByTestId('guide-now').waitFor();
-    expect(await page.locator('.guide-cell.is-focused').getAttribute('class')).toContain(
-      'is-on-air',
+    ['1280', 'key', undefined],
+    ['1920', 'button', HD],
+  ] as const)(
+    'opens at the first channel and now, with the now line (%s, by %s)',
+    async (size, via, viewport) => {
+      const page = await openGuide(viewport, via);
+      const first = channels[0];
+      const t = nowSeconds();
+      await waitForTitle(page, [programmeAt(first, t).title, programmeAt(first, t + 5).title]);
+      expect(await focusedRow(page)).toBe('0');
+      await page.getByTestId('guide-now').waitFor();
+      expect(await page.locator('.guide-cell.is-focused').getAttribute('class')).toContain(
+        'is-on-air',
+      );
+      await session!.shot(`guide-${size}`);
+    },
+  );
+
+  it('opens on the focused category', async () => {
+    session = await openSession();
+    const page = session.page;
+    await signInAndOpenLive(page, session.baseUrl);
+    const category = LIVE_CATEGORIES[4];
+    await focusOn(page, category.name);
+    await press(page, 'g');
+    const [first] = await liveChannels(session.baseUrl, category.id);
+    await page.waitForFunction(
+      (name) =>
+        document.querySelector('.guide-row.is-focused .guide-row__name')?.textContent === name,
+      first.name,
     );
-    await session!.shot(`guide-${size}`);
+    // Back returns to the categories, with the card that opened it focused.
+    await press(page, 'Escape');
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      category.name,
+    );
   });
 
   it('moves right to later programmes and down to other channels, then plays one live', async () => {
