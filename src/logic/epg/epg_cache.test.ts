@@ -54,11 +54,15 @@ describe('guide cache', () => {
     cache.want(owner, ['a']);
     expect(asked).toEqual(['a']);
     setNow(1029);
-    expect(cache.get('a')).toBeDefined();
+    expect(cache.isFresh('a')).toBe(true);
     setNow(1030);
-    expect(cache.get('a')).toBeUndefined();
+    expect(cache.isFresh('a')).toBe(false);
+    // The old answer shows until the new one comes.
     cache.want(owner, ['a']);
     expect(asked).toEqual(['a', 'a']);
+    expect(cache.get('a')?.length).toBe(3);
+    await answer('a', [programme(1030, 1100)]);
+    expect(cache.get('a')?.map((p) => p.title)).toEqual(['p1030']);
   });
 
   it('keeps a failed or empty answer a few minutes only', async () => {
@@ -68,6 +72,9 @@ describe('guide cache', () => {
     await answer('empty', [programme(10, 20)]);
     expect(cache.get('fails')).toEqual([]);
     expect(cache.get('empty')?.length).toBe(1);
+    setNow(1004);
+    cache.want(owner, ['fails', 'empty']);
+    expect(asked).toEqual(['fails', 'empty']);
     setNow(1006);
     cache.want(owner, ['fails', 'empty']);
     expect(asked).toEqual(['fails', 'empty', 'fails', 'empty']);

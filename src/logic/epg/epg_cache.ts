@@ -46,20 +46,24 @@ export class EpgCache {
     this.maxEntries = options.maxEntries ?? 400;
   }
 
-  /** The channel's programmes while they are fresh; undefined when not (yet) known. */
+  /**
+   * The channel's programmes; undefined when not (yet) known. An answer whose time is up is still
+   * given until the fresh one replaces it, so nothing blinks while it is asked for again.
+   */
   get(streamId: string): readonly EpgListing[] | undefined {
+    return this.entries.get(streamId)?.listings;
+  }
+
+  /** Whether the channel's answer is still good (the programme on air when it came runs on). */
+  isFresh(streamId: string): boolean {
     const entry = this.entries.get(streamId);
-    if (!entry) return undefined;
-    if (entry.expiresAt <= this.ports.now()) {
-      this.entries.delete(streamId);
-      return undefined;
-    }
-    return entry.listings;
+    return entry !== undefined && entry.expiresAt > this.ports.now();
   }
 
   /**
    * The channels `owner` wants now, most wanted first; replaces what it wanted before. Channels
-   * nobody wants any more are not asked for (a request already sent still completes).
+   * nobody wants any more are not asked for (a request already sent still completes). Asking
+   * again with the same list refreshes the answers whose time is up.
    */
   want(owner: object, streamIds: readonly string[]): void {
     this.wanted.set(owner, streamIds);
@@ -81,7 +85,7 @@ export class EpgCache {
     for (const ids of this.wanted.values()) {
       for (const id of ids) {
         if (this.inFlight.size >= this.maxInFlight) return;
-        if (this.inFlight.has(id) || this.get(id) !== undefined) continue;
+        if (this.inFlight.has(id) || this.isFresh(id)) continue;
         this.send(id);
       }
     }

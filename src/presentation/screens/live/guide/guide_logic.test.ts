@@ -239,11 +239,17 @@ describe('OK', () => {
 });
 
 describe('lifetime', () => {
-  it('moves the now line each minute and stops when disposed', async () => {
-    const { logic } = setUp();
+  it('moves the now line each minute, asks again for rows whose programme ended, stops when disposed', async () => {
+    const { logic, asked } = setUp();
+    await settle();
     const now = logic.state.now;
+    const first = asked.length;
     vi.advanceTimersByTime(60_000);
     expect(logic.state.now).toBe(now + 60);
+    expect(asked.length).toBe(first);
+    // 10:30: the half hour on at 10:20 is over.
+    vi.advanceTimersByTime(9 * 60_000);
+    expect(asked.length).toBe(2 * first);
     logic.dispose();
     const version = logic.version;
     vi.advanceTimersByTime(600_000);

@@ -319,6 +319,8 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     const tick = (): void => {
       if (this.isDisposed) return;
       this.emit({ ...this.state, now: Math.floor(this.ports.now() / 1000) });
+      // Rows whose programme on air has ended are asked for afresh.
+      if (this.measured) this.askForRows();
       schedule();
     };
     schedule();
