@@ -156,6 +156,27 @@ describe('programme guide', () => {
     await waitForVideoTime(page, 0.5);
   });
 
+  it('moves with a drag and the wheel as with arrows, and a drag opens nothing', async () => {
+    const page = await openGuide();
+    const rows = await page.getByTestId('guide-rows').boundingBox();
+    const row = await page.locator('.guide-row').first().boundingBox();
+    const x = rows!.x + rows!.width / 2;
+    const y = rows!.y + row!.height * 3.5;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - row!.height * 2, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelector('.guide-row.is-focused')?.getAttribute('data-row') === '2',
+    );
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction(
+      () => document.querySelector('.guide-row.is-focused')?.getAttribute('data-row') === '3',
+    );
+    expect(await page.getByTestId('guide').count()).toBe(1);
+    expect(await page.getByTestId('tv-player').count()).toBe(0);
+  });
+
   it('plays a past programme of an archive channel and seeks within it', async () => {
     const page = await openGuide();
     const index = channels.findIndex((c) => hasGuide(c) && hasArchive(c));

@@ -260,7 +260,7 @@ export class GuideLogic extends ScreenLogic<GuideState, GuidePorts> {
     return true;
   }
 
-  /** Keeps the focused row in view; asks for the rows now in view. */
+  /** Keeps the focused row in view (update asks for the rows that come into it). */
   private scrolled(next: GuideState): GuideState {
     const { focusRow, rowsInView } = next;
     let topRow = next.topRow;

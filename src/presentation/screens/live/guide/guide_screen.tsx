@@ -21,6 +21,7 @@ import { playFromArchive } from './archive_player.tsx';
 import { GuideDetails } from './guide_details.tsx';
 import { GuideLogic, inArchive } from './guide_logic.ts';
 import { cellTitle, dayText } from './guide_text.ts';
+import { useSwipeMoves } from './use_swipe_moves.ts';
 import './guide.css';
 
 export interface GuideBlocScreenProps {
@@ -95,6 +96,7 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
   const gridWidth = Math.max(1, width - (CHANNEL_COLUMN + 2 * SIDE) * unit);
   const rowsInView = Math.max(1, Math.floor(rowsHeight / (ROW * unit)));
   useLayoutEffect(() => logic?.setViewport(rowsInView, SPAN), [logic, rowsInView]);
+  const swipes = useSwipeMoves(ROW * unit, (key) => logic?._onKey({ key, phase: 'down' }));
 
   if (!logic) return <div className="guide" />;
   const { state } = logic;
@@ -151,7 +153,7 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
       <div className="guide__ruler">
         <div className="guide__ticks">{ticks}</div>
       </div>
-      <div className="guide__rows" data-testid="guide-rows">
+      <div className="guide__rows" data-testid="guide-rows" {...swipes}>
         {rows}
         {nowShown && (
           <div
