@@ -17,95 +17,99 @@ export interface DemoProgramme {
   readonly lang: string;
 }
 
+/** A programme's title and the description that goes with it. */
+type Show = readonly [title: string, description: string];
+
 interface Language {
   readonly lang: string;
-  readonly titles: readonly string[];
-  readonly descriptions: readonly string[];
+  readonly shows: readonly Show[];
 }
 
 const ENGLISH: Language = {
   lang: 'en',
-  titles: [
-    'Morning News',
-    'The Weather Hour',
-    'Wildlife Stories',
-    'Late Night Talk',
-    'Football Tonight ⚽',
-    'Cooking with Friends 🍳',
-    'Ocean Deep 🌊',
-    'Movie Night 🎬',
-    'Market Watch',
-    'Garden Rescue',
-  ],
-  descriptions: [
-    'The day’s stories from home and abroad, with sport and the weather.',
-    'A relaxed hour of guests, music and a few surprises.',
-    'Filmed over two years, a family of otters learns to share the river.',
-    'Three friends cook one dish each and the audience picks a winner 🏆.',
+  shows: [
+    ['Morning News', 'The day’s stories from home and abroad, with sport and the weather.'],
+    [
+      'The Weather Hour',
+      'Storms in the north, sun in the south: the week ahead, region by region.',
+    ],
+    ['Wildlife Stories', 'Filmed over two years, a family of otters learns to share the river.'],
+    ['Late Night Talk', 'A relaxed hour of guests, music and a few surprises.'],
+    ['Football Tonight ⚽', 'Every goal of the evening’s matches, with the coaches’ words after.'],
+    [
+      'Cooking with Friends 🍳',
+      'Three friends cook one dish each and the audience picks a winner 🏆.',
+    ],
+    ['Ocean Deep 🌊', 'Down to the reef at night, where the coral feeds and the sharks hunt.'],
+    ['Movie Night 🎬', 'A detective on her last case follows a trail back to her own town.'],
+    ['Market Watch', 'Prices, trades and what they mean for your savings.'],
+    ['Garden Rescue', 'A neglected yard becomes a place to sit in the sun, in one weekend.'],
   ],
 };
 
 const BY_PREFIX: Readonly<Record<string, Language>> = {
   AR: {
     lang: 'ar',
-    titles: [
-      'نشرة الأخبار',
-      'برنامج الصباح',
-      'وثائقي: أسرار البحر',
-      'مباراة اليوم ⚽',
-      'مسلسل الليل',
-      'حالة الطقس',
-    ],
-    descriptions: [
-      'أهم الأخبار المحلية والعالمية مع الرياضة والطقس.',
-      'رحلة في أعماق البحر الأحمر بين الشعاب المرجانية.',
-      'حلقة جديدة من المسلسل العائلي المحبوب.',
+    shows: [
+      ['نشرة الأخبار', 'أهم الأخبار المحلية والعالمية مع الرياضة والطقس.'],
+      ['برنامج الصباح', 'ضيوف وموسيقى وأحاديث خفيفة لبداية اليوم.'],
+      ['وثائقي: أسرار البحر', 'رحلة في أعماق البحر الأحمر بين الشعاب المرجانية.'],
+      ['مباراة اليوم ⚽', 'نقل مباشر لمباراة القمة مع التحليل قبل اللقاء وبعده.'],
+      ['مسلسل الليل', 'حلقة جديدة من المسلسل العائلي المحبوب.'],
+      ['حالة الطقس', 'توقعات الطقس للأيام القادمة في جميع المناطق.'],
     ],
   },
   FR: {
     lang: 'fr',
-    titles: [
-      'Le Journal de 20 h',
-      'Météo régionale',
-      'Cinéma : Les Étoiles d’été',
-      'Découverte du littoral',
-      'Café-théâtre',
-    ],
-    descriptions: [
-      'L’actualité de la journée, en France et à l’étranger.',
-      'Une comédie légère où deux sœurs héritent d’un hôtel en Bretagne.',
+    shows: [
+      ['Le Journal de 20 h', 'L’actualité de la journée, en France et à l’étranger.'],
+      ['Météo régionale', 'Éclaircies à l’ouest, averses à l’est : le temps de demain.'],
+      [
+        'Cinéma : Les Étoiles d’été',
+        'Une comédie légère où deux sœurs héritent d’un hôtel en Bretagne.',
+      ],
+      [
+        'Découverte du littoral',
+        'Des falaises d’Étretat aux îles de l’Atlantique, à pied et en bateau.',
+      ],
+      ['Café-théâtre', 'Trois humoristes, une scène, et le public qui choisit la fin.'],
     ],
   },
   DE: {
     lang: 'de',
-    titles: [
-      'Nachrichten am Abend',
-      'Wetter für Übermorgen',
-      'Straßenküche',
-      'Fußball: Höhepunkte',
-    ],
-    descriptions: [
-      'Die wichtigsten Meldungen des Tages, kompakt und verständlich.',
-      'Köche aus aller Welt zeigen ihre Lieblingsgerichte – schnell und günstig.',
+    shows: [
+      ['Nachrichten am Abend', 'Die wichtigsten Meldungen des Tages, kompakt und verständlich.'],
+      ['Wetter für Übermorgen', 'Schnee in den Alpen, Sonne an der Küste – die Aussichten.'],
+      ['Straßenküche', 'Köche aus aller Welt zeigen ihre Lieblingsgerichte – schnell und günstig.'],
+      ['Fußball: Höhepunkte', 'Alle Tore und Szenen des Spieltags.'],
     ],
   },
   TR: {
     lang: 'tr',
-    titles: ['Akşam Haberleri', 'Güneşli Günler', 'Çocuk Kuşağı', 'Hafta Sonu Sineması'],
-    descriptions: ['Günün öne çıkan haberleri ve hava durumu.', 'Ailece izlenecek bir komedi.'],
+    shows: [
+      ['Akşam Haberleri', 'Günün öne çıkan haberleri ve hava durumu.'],
+      ['Güneşli Günler', 'Ailece izlenecek bir komedi.'],
+      ['Çocuk Kuşağı', 'Çizgi filmler, şarkılar ve oyunlar.'],
+      ['Hafta Sonu Sineması', 'İstanbul’da geçen duygusal bir aile filmi.'],
+    ],
   },
   ES: {
     lang: 'es',
-    titles: ['Noticias de la mañana', 'El tiempo', 'Fútbol: resumen', 'Cocina fácil con Begoña'],
-    descriptions: [
-      'La información más completa para empezar el día.',
-      'Recetas sencillas en media hora.',
+    shows: [
+      ['Noticias de la mañana', 'La información más completa para empezar el día.'],
+      ['El tiempo', 'Lluvias en el norte y calor en el sur.'],
+      ['Fútbol: resumen', 'Los goles y las jugadas de la jornada.'],
+      ['Cocina fácil con Begoña', 'Recetas sencillas en media hora.'],
     ],
   },
   AS: {
     lang: 'ja',
-    titles: ['夜のニュース', '料理の時間 🍜', 'アニメ劇場', '旅の記録'],
-    descriptions: ['今日の主なニュースをお伝えします。', '山あいの小さな町を訪ねる旅。'],
+    shows: [
+      ['夜のニュース', '今日の主なニュースをお伝えします。'],
+      ['料理の時間 🍜', '簡単でおいしいラーメンの作り方。'],
+      ['アニメ劇場', '少年と不思議な猫の冒険。'],
+      ['旅の記録', '山あいの小さな町を訪ねる旅。'],
+    ],
   },
 };
 
@@ -132,13 +136,8 @@ function dayOf(rng: Rng, dayStart: number, language: Language): DemoProgramme[] 
     let minutes = Math.min(rng.pick(LENGTHS), left);
     // No stub shorter than the shortest programme at the end of the day.
     if (left - minutes < MIN_LENGTH) minutes = left <= MAX_LENGTH ? left : left - MIN_LENGTH;
-    out.push({
-      start: at,
-      stop: at + minutes * MINUTE,
-      title: rng.pick(language.titles),
-      description: rng.pick(language.descriptions),
-      lang: language.lang,
-    });
+    const [title, description] = rng.pick(language.shows);
+    out.push({ start: at, stop: at + minutes * MINUTE, title, description, lang: language.lang });
     at += minutes * MINUTE;
   }
   return out;
