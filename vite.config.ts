@@ -15,8 +15,6 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __APP_VERSION__: JSON.stringify(pkg.version),
-    // Test pages (?testbed=...) ship only in the demo builds that tests and benchmarks drive.
-    __TESTBEDS__: JSON.stringify(process.env.TESTBEDS === '1'),
   },
   build: {
     target: BUILD_TARGET,

@@ -18,7 +18,7 @@ export function runBench(
     const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    await buildDemoApp(outDir, origin);
+    await buildDemoApp(outDir, origin, { testbeds: true });
     const server = await startDemoProvider({ ...provider, port, staticDir: outDir });
     const browser = await chromium.launch({
       executablePath: findChromium(),

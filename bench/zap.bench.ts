@@ -12,7 +12,7 @@ import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
-import type {} from '../src/platform/testbed/video_testbed.tsx';
+import type {} from '../testbeds/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
 import { median, ratio } from './bench_math.ts';
 
@@ -94,7 +94,7 @@ async function appZaps(page: Page): Promise<number[]> {
 }
 
 async function engineZaps(page: Page, origin: string, ids: readonly string[]): Promise<number[]> {
-  await page.goto(`${origin}/?testbed=video`);
+  await page.goto(`${origin}/testbeds/?testbed=video`);
   await page.waitForFunction(() => window.__videoControl !== undefined);
   await installFrameWatch(page);
   const times: number[] = [];

@@ -39,6 +39,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'roboto-latin-400-normal-CZvhWzSh.woff2'), 'font');
   writeFileSync(join(dir, 'assets', 'worker.wasm'), 'wasm');
   writeFileSync(join(dir, 'logo.svg'), '<svg/>');
+  mkdirSync(join(dir, 'pages'));
+  writeFileSync(join(dir, 'pages', 'index.html'), '<!doctype html><title>pages</title>');
   server = createServer((req, res) => {
     if (!serveStatic(dir, req, res)) res.writeHead(404).end('not here');
   });
@@ -73,6 +75,16 @@ describe('serveStatic', () => {
       expect(res.body).toContain('<title>app</title>');
     },
   );
+
+  it.each([
+    ['/pages/', 'pages'],
+    ['/pages/?name=focus', 'pages'],
+    ['/welcome/', 'app'],
+  ])('serves the index of the folder %s when it has one', async (path, title) => {
+    const res = await raw(path);
+    expect(res.status).toBe(200);
+    expect(res.body).toContain(`<title>${title}</title>`);
+  });
 
   it('leaves a missing file with an extension to the caller', async () => {
     expect((await raw('/assets/missing-Abcdefgh.js')).status).toBe(404);

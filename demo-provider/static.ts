@@ -84,16 +84,12 @@ export function serveStatic(dir: string, req: IncomingMessage, res: ServerRespon
   const pathname = (req.url ?? '/').split('?')[0].split('#')[0];
   const target = resolveInside(root, pathname);
   if (target === undefined) return false;
-  const size = target === root ? undefined : fileSize(target);
+  // A folder with an index of its own (the test pages) is a page of its own.
+  const file = pathname.endsWith('/') && target !== root ? resolve(target, 'index.html') : target;
+  const size = file === root ? undefined : fileSize(file);
   if (size !== undefined) {
     const immutable = pathname.startsWith('/assets/') && HASHED_ASSET.test(pathname);
-    sendFile(
-      req,
-      res,
-      target,
-      size,
-      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
+    sendFile(req, res, file, size, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     return true;
   }
   // Routes of the app have no extension; a missing file that has one is a real 404.

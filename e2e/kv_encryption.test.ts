@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 async function openTestbed(): Promise<void> {
-  await session.page.goto(`${session.baseUrl}/?testbed=kv`);
+  await session.page.goto(`${session.baseUrl}/testbeds/?testbed=kv`);
   await session.page.waitForSelector('#kv-ready');
 }
 

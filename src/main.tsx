@@ -1,4 +1,4 @@
-// Process entry. Test pages for the platform layer open with ?testbed=<name>.
+// Process entry: opens the stores, then renders the app.
 import { createRoot } from 'react-dom/client';
 import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
@@ -8,13 +8,6 @@ import { AuthApi } from './repository/api/auth_api.ts';
 import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
 import { MyApp } from './main/my_app.tsx';
 import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
-
-declare const __TESTBEDS__: boolean;
-
-type Testbed = () => Promise<{ mount(root: HTMLElement): void }>;
-const testbeds: Record<string, Testbed> = __TESTBEDS__
-  ? import.meta.glob<{ mount(root: HTMLElement): void }>('./platform/testbed/*_testbed.tsx')
-  : {};
 
 export async function main(root: HTMLElement): Promise<void> {
   // Both containers are loaded whole before anything reads them; a container that cannot be
@@ -41,12 +34,6 @@ export async function main(root: HTMLElement): Promise<void> {
 async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
-  const testbed = new URLSearchParams(location.search).get('testbed');
-  const load = testbed ? testbeds[`./platform/testbed/${testbed}_testbed.tsx`] : undefined;
-  if (load) {
-    (await load()).mount(root);
-    return;
-  }
   await main(root);
 }
 

@@ -6,10 +6,15 @@ import { startDemoProvider } from '../../../demo-provider/server.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
-import { storedAccountText, useContainers } from '../locale/test_account.ts';
+import { storedAccountText, useContainers } from '../../../test_support/test_account.ts';
 import type { JsonObject } from '../models/json_read.ts';
 import { AuthApi, type AuthApiOptions } from './auth_api.ts';
-import { refusedOrigin, startStubServer, type StubAnswer, type StubServer } from './test_server.ts';
+import {
+  refusedOrigin,
+  startStubServer,
+  type StubAnswer,
+  type StubServer,
+} from '../../../test_support/test_server.ts';
 
 const device: AuthApiOptions = {
   host: (method) => Promise.resolve(method === 'getMAC' ? 'aa:bb:cc:dd:ee:ff' : 'SN 1/2'),

@@ -4,7 +4,7 @@ import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { WatchingModel } from '../models/watching_model.ts';
 import { FavoriteLocale } from './favorite_locale.ts';
-import { storedAccountText, useContainers } from './test_account.ts';
+import { storedAccountText, useContainers } from '../../../test_support/test_account.ts';
 import { WatchingLocale } from './watching_locale.ts';
 
 const favorites = new FavoriteLocale();

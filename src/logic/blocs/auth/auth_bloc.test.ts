@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../repository/models/user_model.ts';
-import { deferred, names, recordStates } from '../../test_support/fixtures.ts';
+import { deferred, names, recordStates } from '../../../../test_support/fixtures.ts';
 import { AuthBloc, SIGN_IN_PAUSE_MS, type AccountStore, type AuthService } from './auth_bloc.ts';
 import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event.ts';
 import { AuthFailed, AuthInitial, AuthState, AuthSuccess } from './auth_state.ts';

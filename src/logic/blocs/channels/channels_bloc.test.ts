@@ -3,7 +3,7 @@ import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import { TypeCategory } from '../../../repository/models/type_category.ts';
 import { FavoritesCubit } from '../../cubits/favorites/favorites_cubit.ts';
 import { FavoritesState } from '../../cubits/favorites/favorites_state.ts';
-import { FakeFavoriteStore, FakeWatchingStore } from '../../test_support/fake_stores.ts';
+import { FakeFavoriteStore, FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
 import {
   deferred,
   live,
@@ -13,7 +13,7 @@ import {
   serie,
   settle,
   watched,
-} from '../../test_support/fixtures.ts';
+} from '../../../../test_support/fixtures.ts';
 import { ChannelsBloc, type ChannelsCatalogue } from './channels_bloc.ts';
 import { GetLiveChannelsEvent } from './channels_event.ts';
 import {

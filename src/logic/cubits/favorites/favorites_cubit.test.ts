@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { live, movie, recordStates, serie, settle } from '../../test_support/fixtures.ts';
-import { FakeFavoriteStore } from '../../test_support/fake_stores.ts';
+import { live, movie, recordStates, serie, settle } from '../../../../test_support/fixtures.ts';
+import { FakeFavoriteStore } from '../../../../test_support/fake_stores.ts';
 import { FavoritesCubit } from './favorites_cubit.ts';
 import { FavoritesState } from './favorites_state.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, recordStates } from '../../test_support/fixtures.ts';
+import { deferred, recordStates } from '../../../../test_support/fixtures.ts';
 import { MAC_TIME_LIMIT_MS, SettingsCubit } from './settings_cubit.ts';
 import type { SettingsState } from './settings_state.ts';
 

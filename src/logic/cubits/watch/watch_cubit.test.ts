@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordStates, settle, watched } from '../../test_support/fixtures.ts';
-import { FakeWatchingStore } from '../../test_support/fake_stores.ts';
+import { recordStates, settle, watched } from '../../../../test_support/fixtures.ts';
+import { FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
 import { WatchingCubit } from './watch_cubit.ts';
 import type { WatchingState } from './watch_state.ts';
 

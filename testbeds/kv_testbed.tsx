@@ -1,9 +1,9 @@
 // Test page for the key-value store (opened with ?testbed=kv): the page's script drives the
 // container through window.kvTestbed and may then look at IndexedDB itself.
 import { createRoot } from 'react-dom/client';
-import { openContainer } from '../kv/open_container.ts';
-import { storageFailed } from '../kv/kv_registry.ts';
-import type { KvContainer } from '../kv/kv_types.ts';
+import { openContainer } from '../src/platform/kv/open_container.ts';
+import { storageFailed } from '../src/platform/kv/kv_registry.ts';
+import type { KvContainer } from '../src/platform/kv/kv_types.ts';
 
 export interface KvTestbed {
   write(key: string, value: unknown): Promise<void>;

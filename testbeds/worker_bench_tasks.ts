@@ -1,5 +1,5 @@
 // Tasks of the worker transfer benchmark, shared by the worker and the main-thread fallback.
-import type { WorkerTasks } from '../worker/worker_protocol.ts';
+import type { WorkerTasks } from '../src/platform/worker/worker_protocol.ts';
 
 export const benchTasks: WorkerTasks = {
   /** Crossing only: the text goes over, a number comes back. */

@@ -4,7 +4,7 @@ import {
   createMemoryContainer,
   registerContainer,
   type KvContainer,
-} from '../../platform/kv/index.ts';
+} from '../src/platform/kv/index.ts';
 
 export function storedAccountText(username: string, serverUrl = 'http://tv.test'): string {
   return JSON.stringify({

@@ -1,11 +1,11 @@
 // In-memory stand-ins for the favourites and watch-history stores, with writes held back on
 // request so tests can interleave changes.
-import type { ChannelLive } from '../../repository/models/channel_live.ts';
-import type { ChannelMovie } from '../../repository/models/channel_movie.ts';
-import type { ChannelSerie } from '../../repository/models/channel_serie.ts';
-import type { WatchingModel } from '../../repository/models/watching_model.ts';
-import type { FavoritesStore } from '../cubits/favorites/favorites_cubit.ts';
-import type { WatchingStore } from '../cubits/watch/watch_cubit.ts';
+import type { ChannelLive } from '../src/repository/models/channel_live.ts';
+import type { ChannelMovie } from '../src/repository/models/channel_movie.ts';
+import type { ChannelSerie } from '../src/repository/models/channel_serie.ts';
+import type { WatchingModel } from '../src/repository/models/watching_model.ts';
+import type { FavoritesStore } from '../src/logic/cubits/favorites/favorites_cubit.ts';
+import type { WatchingStore } from '../src/logic/cubits/watch/watch_cubit.ts';
 
 class SlowWrites {
   /** While set, every write waits for `release()`. */

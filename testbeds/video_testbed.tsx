@@ -10,7 +10,7 @@ import {
   type PlaybackMode,
   type VideoController,
   type VideoSource,
-} from '../video/index.ts';
+} from '../src/platform/video/index.ts';
 
 export interface VideoTestbedState {
   state: 'idle' | 'opening' | 'ready' | 'failed';

@@ -1,13 +1,13 @@
 // Benchmark page for the recently added lists (opened at /?testbed=recent&code=<account code>):
 // signs in to the demo account, then offers window.recentBench to the benchmark script.
-import { AuthApi } from '../../repository/api/auth_api.ts';
-import { decodeTasks } from '../../repository/api/decode_tasks.ts';
-import { IpTvApi } from '../../repository/api/ip_tv_api.ts';
-import { restoreMovie } from '../../repository/api/record_restore.ts';
-import { LocaleApi } from '../../repository/locale/locale_api.ts';
-import { ChannelMovie } from '../../repository/models/channel_movie.ts';
-import { sharedHttpClient } from '../http/index.ts';
-import { createMemoryContainer, registerContainer } from '../kv/index.ts';
+import { AuthApi } from '../src/repository/api/auth_api.ts';
+import { decodeTasks } from '../src/repository/api/decode_tasks.ts';
+import { IpTvApi } from '../src/repository/api/ip_tv_api.ts';
+import { restoreMovie } from '../src/repository/api/record_restore.ts';
+import { LocaleApi } from '../src/repository/locale/locale_api.ts';
+import { ChannelMovie } from '../src/repository/models/channel_movie.ts';
+import { sharedHttpClient } from '../src/platform/http/index.ts';
+import { createMemoryContainer, registerContainer } from '../src/platform/kv/index.ts';
 import { probed } from './stall_probe.ts';
 
 export interface Timing {

@@ -2,8 +2,8 @@
 // two dialogs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Focusable, FocusGroup } from '../focus/index.ts';
-import { NavigatorRoot, useNavigator, type RouteTable } from '../navigation/index.ts';
+import { Focusable, FocusGroup } from '../src/platform/focus/index.ts';
+import { NavigatorRoot, useNavigator, type RouteTable } from '../src/platform/navigation/index.ts';
 
 const page: CSSProperties = {
   background: '#101010',

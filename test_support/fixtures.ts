@@ -1,9 +1,9 @@
 // Small records for the holder tests.
-import { CategoryModel } from '../../repository/models/category_model.ts';
-import { ChannelLive } from '../../repository/models/channel_live.ts';
-import { ChannelMovie } from '../../repository/models/channel_movie.ts';
-import { ChannelSerie } from '../../repository/models/channel_serie.ts';
-import { WatchingModel } from '../../repository/models/watching_model.ts';
+import { CategoryModel } from '../src/repository/models/category_model.ts';
+import { ChannelLive } from '../src/repository/models/channel_live.ts';
+import { ChannelMovie } from '../src/repository/models/channel_movie.ts';
+import { ChannelSerie } from '../src/repository/models/channel_serie.ts';
+import { WatchingModel } from '../src/repository/models/watching_model.ts';
 
 export const live = (id: string, name = `live ${id}`): ChannelLive =>
   ChannelLive.fromJson({ stream_id: id, name });

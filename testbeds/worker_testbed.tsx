@@ -1,7 +1,7 @@
 // Test page for the background worker (opened with ?testbed=worker): times a catalogue-sized
 // text crossing to the worker and back, against decoding it on the main thread.
 import { createRoot } from 'react-dom/client';
-import { createWorkerClient } from '../worker/worker_client.ts';
+import { createWorkerClient } from '../src/platform/worker/worker_client.ts';
 import { benchTasks } from './worker_bench_tasks.ts';
 import { probed } from './stall_probe.ts';
 
