@@ -1,10 +1,12 @@
-// The named routes; each name builds a new instance of its screen.
+// The named routes, and the screens one group opens of another; each builds a new instance.
 import type { RouteTable } from '../platform/navigation/index.ts';
 import { AppGate } from '../presentation/screens/user/splash/app_gate.tsx';
 import { RegisterUserTv } from '../presentation/screens/user/register_tv/register_user_tv.tsx';
 import { WelcomeScreen } from '../presentation/screens/welcome/welcome_screen.tsx';
 import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx';
 import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
+import { TvPlayerBlocScreen } from '../presentation/screens/live/tv_player_bloc_screen.tsx';
+import type { ScreenLinks } from '../presentation/widgets/screen_links.ts';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
@@ -17,4 +19,9 @@ export const appRoutes: RouteTable = {
   '/check_update': () => <RoutePlaceholder title="Update" />,
   '/favourite': () => <RoutePlaceholder title="Favourites" />,
   '/catchup': () => <RoutePlaceholder title="Catch Up" />,
+};
+
+export const appScreenLinks: ScreenLinks = {
+  liveCategories: (link) => <LiveCategoriesScreen {...link} />,
+  tvPlayer: (link) => <TvPlayerBlocScreen {...link} />,
 };
