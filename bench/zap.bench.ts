@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
-import { liveSource } from '../src/presentation/screens/live/tv_player_model.ts';
+import { liveSource } from '../src/presentation/screens/live/tv_player_logic.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../testbeds/video_testbed.tsx';
 import { runBench } from './bench_app.ts';

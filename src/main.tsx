@@ -1,4 +1,5 @@
 // Process entry: opens the stores, then renders the app.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
@@ -21,13 +22,17 @@ export async function main(root: HTMLElement): Promise<void> {
   const authApi = new AuthApi();
   const watchingLocale = new WatchingLocale();
   const favoriteLocale = new FavoriteLocale();
+  // StrictMode mounts every effect twice in React's development build (the dev server and the
+  // end-to-end build), so lifetime faults show in the journeys; the shipped build ignores it.
   createRoot(root, quietRootOptions).render(
-    <MyApp
-      ipTvApi={ipTvApi}
-      authApi={authApi}
-      watchingLocale={watchingLocale}
-      favoriteLocale={favoriteLocale}
-    />,
+    <StrictMode>
+      <MyApp
+        ipTvApi={ipTvApi}
+        authApi={authApi}
+        watchingLocale={watchingLocale}
+        favoriteLocale={favoriteLocale}
+      />
+    </StrictMode>,
   );
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { closeApplication } from '../../../platform/device/index.ts';
 import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
   LiveCatyLoading,
@@ -22,10 +22,9 @@ import {
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import { ChoiceDialog } from '../../widgets/choice_dialog.tsx';
-import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { AppBarWelcome } from './app_bar_welcome.tsx';
 import { CardWelcomeTv } from './card_welcome_tv.tsx';
-import { ExitRequest } from './exit_request.ts';
+import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
@@ -80,11 +79,9 @@ export function WelcomeScreen(): ReactNode {
     void watching.initialData();
   }, [favorites, watching]);
 
-  const isMounted = useIsMounted();
-
-  const [exit] = useState(
+  const logic = useScreenLogic(
     () =>
-      new ExitRequest({
+      new WelcomeLogic({
         ask: async () =>
           (await navigator.showDialog<boolean>({
             dismissible: true,
@@ -101,11 +98,11 @@ export function WelcomeScreen(): ReactNode {
             ),
           })) === true,
         closeApplication: () => void closeApplication(),
-        isMounted,
       }),
+    [],
   );
   useBackHandler(() => {
-    void exit._requestExit();
+    void logic?._requestExit();
     return true;
   });
 

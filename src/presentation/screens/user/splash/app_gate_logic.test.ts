@@ -30,7 +30,6 @@ function setUp(
     }),
     version: () => '1.0.0',
     setUpdateAvailable: (flag) => calls.push(`updateAvailable ${flag}`),
-    isShown: () => true,
     replace: (to) => calls.push(`replace ${to}`),
     askUpdate: vi.fn(async (text: string) => {
       calls.push(`ask ${text}`);
@@ -162,10 +161,21 @@ describe('AppGateLogic', () => {
     });
   });
 
+  it('a gate that went away while the settings loaded does not read the account', async () => {
+    const { logic, calls } = setUp();
+    const starting = logic.start();
+    logic.dispose();
+    await starting;
+    expect(calls).toEqual(['orientation landscape', 'settings']);
+  });
+
   it('a gate that went away while the host answered does nothing more', async () => {
-    const { logic, calls, ports } = setUp({ update: '{"isAvailable":true}' });
-    ports.isShown = () => false;
-    await logic.routeTo('/welcome');
+    const { logic, calls } = setUp({ update: '{"isAvailable":true}' });
+    const routing = logic.routeTo('/welcome');
+    logic.dispose();
+    await routing;
+    logic.onAuth({ kind: 'failed' });
+    await flush();
     expect(calls).toEqual(['check 1.0.0']);
   });
 });

@@ -1,6 +1,7 @@
 // The start gate's decisions: what to load first, where to go, and the update question on the
 // way. The view draws a spinner and hands auth changes here.
 import { withTimeLimit } from '../../../../helpers/time_limit.ts';
+import { ScreenLogic } from '../../../../platform/state/screen_logic.ts';
 import { readUpdateAnswer, updateDialogText } from './update_answer.ts';
 
 /**
@@ -18,6 +19,7 @@ export type GateAuth =
   | { readonly kind: 'failed' }
   | { readonly kind: 'other' };
 
+/** Everything the start gate needs: the device, the shared holders, the host and the routes. */
 export interface AppGatePorts {
   isTv(): boolean;
   setOrientation(orientation: Orientation): void;
@@ -29,8 +31,6 @@ export interface AppGatePorts {
   checkForUpdate(currentVersion: string): Promise<unknown>;
   version(): string;
   setUpdateAvailable(available: boolean): void;
-  /** The gate is still on screen. */
-  isShown(): boolean;
   replace(destination: GateDestination): void;
   /** Asks the forced-update question; resolves true for "Yes". */
   askUpdate(text: string): Promise<boolean>;
@@ -38,13 +38,20 @@ export interface AppGatePorts {
   openUpdate(): Promise<boolean>;
 }
 
-export class AppGateLogic {
-  private navigated = false;
+/** The gate draws only a spinner; what it publishes is whether it has routed. */
+export interface AppGateState {
+  /** Set once, when the gate decided where to go; it never routes again. */
+  readonly navigated: boolean;
+}
 
-  constructor(private readonly ports: AppGatePorts) {}
+/** Once disposed (the gate left the screen) it routes and asks nothing more. */
+export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
+  constructor(ports: AppGatePorts) {
+    super(ports, { navigated: false });
+  }
 
   get hasNavigated(): boolean {
-    return this.navigated;
+    return this.state.navigated;
   }
 
   /** After the first frame. */
@@ -55,13 +62,13 @@ export class AppGateLogic {
     } catch {
       // The settings keep their earlier values; the gate goes on.
     }
-    if (!this.ports.isShown()) return;
+    if (this.isDisposed) return;
     this.ports.getUser();
   }
 
   /** Every authentication change while the gate is shown. */
   onAuth(auth: GateAuth): void {
-    if (this.navigated) return;
+    if (this.isDisposed || this.state.navigated) return;
     if (auth.kind === 'success') {
       if (!auth.hasUserInfo) return;
       this.ports.loadCategories();
@@ -73,8 +80,8 @@ export class AppGateLogic {
   }
 
   async routeTo(destination: GateDestination): Promise<void> {
-    if (this.navigated) return;
-    this.navigated = true;
+    if (this.isDisposed || this.state.navigated) return;
+    this.emit({ navigated: true });
     const current = this.ports.version();
     const raw = await withTimeLimit<unknown>(
       this.ports.checkForUpdate(current),
@@ -82,7 +89,7 @@ export class AppGateLogic {
       null,
     ).catch(() => null);
     const answer = readUpdateAnswer(raw);
-    if (!this.ports.isShown()) return;
+    if (this.isDisposed) return;
     this.ports.setUpdateAvailable(answer.available);
     if (answer.available && answer.forced) {
       await this.askUntilDecided(updateDialogText(current, answer.newVersion), destination);
@@ -96,12 +103,12 @@ export class AppGateLogic {
   private async askUntilDecided(text: string, destination: GateDestination): Promise<void> {
     for (;;) {
       const yes = await this.ports.askUpdate(text);
-      if (!this.ports.isShown()) return;
+      if (this.isDisposed) return;
       if (!yes) {
         this.ports.replace(destination);
         return;
       }
-      if (!(await this.ports.openUpdate()) || !this.ports.isShown()) return;
+      if (!(await this.ports.openUpdate()) || this.isDisposed) return;
     }
   }
 }

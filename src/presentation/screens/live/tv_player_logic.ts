@@ -2,6 +2,11 @@
 // timers and sorting run under fake timers with a fake video controller.
 import type { VideoController, VideoSource } from '../../../platform/video/video_controller.ts';
 import type { AppKeyEvent, LogicalKey } from '../../../platform/keys/index.ts';
+import {
+  ObservableValue,
+  type ReadonlyObservable,
+} from '../../../platform/state/observable_value.ts';
+import { ScreenLogic } from '../../../platform/state/screen_logic.ts';
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import { WatchingModel } from '../../../repository/models/watching_model.ts';
 import type { Channel } from './channel.ts';
@@ -13,7 +18,6 @@ import {
   sortChannels,
   type ChannelSortMode,
 } from './channel_sort.ts';
-import { ObservableValue } from '../../../platform/state/observable_value.ts';
 
 /** Height of one channel row; list offsets are whole rows of it. */
 export const ROW_HEIGHT = 64;
@@ -23,23 +27,6 @@ export const RETRY_DELAY_MS = 3_000;
 export const BACK_GUARD_MS = 500;
 export const MAX_ATTEMPTS = 3;
 
-export type TimerId = ReturnType<typeof setTimeout>;
-
-export interface PlayerClock {
-  now(): number;
-}
-
-export interface PlayerTimers {
-  setTimeout(fn: () => void, ms: number): TimerId;
-  clearTimeout(id: TimerId): void;
-}
-
-export const systemClock: PlayerClock = { now: () => Date.now() };
-export const systemTimers: PlayerTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id),
-};
-
 /** The channel list's scroll position, in the same units as ROW_HEIGHT. */
 export interface ListScroll {
   /** Largest offset the list can take; null while the list is not laid out. */
@@ -47,42 +34,32 @@ export interface ListScroll {
   jumpTo(offset: number): void;
 }
 
-export interface FavoritesPort {
-  readonly state: { readonly lives: readonly ChannelLive[] };
-  addLive(channel: ChannelLive, add: boolean): Promise<void>;
-}
-
-export interface WatchingPort {
-  addLive(entry: WatchingModel): Promise<void>;
-}
-
-export interface SortStore {
-  read(key: string): unknown;
-  write(key: string, value: unknown): Promise<void>;
-}
-
-/** What the model asks of its screen. */
-export interface PlayerUi {
-  showSnack(text: string): void;
-  /** Resolves with the chosen mode, or undefined when the dialog was dismissed. */
-  chooseSortMode(current: ChannelSortMode): Promise<ChannelSortMode | undefined>;
-  /** Closes the player's route. */
-  leave(): void;
-}
-
 export type PlayerVideo = Pick<
   VideoController,
   'open' | 'isPlaying' | 'play' | 'pause' | 'dispose'
 >;
 
-export interface TvPlayerDeps {
-  readonly video: PlayerVideo;
-  readonly favorites: FavoritesPort;
-  readonly watching: WatchingPort;
-  readonly store: SortStore;
-  readonly ui: PlayerUi;
-  readonly clock?: PlayerClock;
-  readonly timers?: PlayerTimers;
+/** Everything the TV player needs from outside it; `V` is the video controller's type. */
+export interface TvPlayerPorts<V extends PlayerVideo = PlayerVideo> {
+  /** The player's own video controller; disposed with the logic. */
+  readonly video: V;
+  /** The shared favourites: their current live channels, and the flip of one. */
+  readonly favorites: {
+    readonly state: { readonly lives: readonly ChannelLive[] };
+    addLive(channel: ChannelLive, add: boolean): Promise<void>;
+  };
+  /** The watch history; every channel that starts playing is added. */
+  readonly watching: { addLive(entry: WatchingModel): Promise<void> };
+  /** Where the chosen channel order is kept between sessions. */
+  readonly store: {
+    read(key: string): unknown;
+    write(key: string, value: unknown): Promise<void>;
+  };
+  readonly showSnack: (text: string) => void;
+  /** Resolves with the chosen order, or undefined when the dialog was dismissed. */
+  readonly chooseSortMode: (current: ChannelSortMode) => Promise<ChannelSortMode | undefined>;
+  /** Closes the player's route. */
+  readonly leave: () => void;
 }
 
 export interface TvPlayerOptions {
@@ -91,8 +68,8 @@ export interface TvPlayerOptions {
   readonly overlayTimeout?: number;
 }
 
-/** What the view draws; a new object on every change. */
-export interface TvPlayerSnapshot {
+/** What the view draws; a new object on every change. The highlight travels on its own. */
+export interface TvPlayerState {
   readonly channels: readonly Channel[];
   readonly currentIndex: number;
   readonly overlayVisible: boolean;
@@ -133,7 +110,7 @@ const mediaKeys: ReadonlySet<LogicalKey> = new Set<LogicalKey>([
   'Pause',
 ]);
 
-function sameSnapshot(a: TvPlayerSnapshot, b: TvPlayerSnapshot): boolean {
+function sameState(a: TvPlayerState, b: TvPlayerState): boolean {
   return (
     a.channels === b.channels &&
     a.currentIndex === b.currentIndex &&
@@ -147,98 +124,98 @@ function isLetter(event: AppKeyEvent, letter: string): boolean {
   return event.key === 'Char' && event.char === letter;
 }
 
-export class TvPlayerModel {
-  readonly _baseChannels: readonly Channel[];
-  _channels: readonly Channel[];
-  _currentIndex: number;
-  _selected: number;
-  readonly _selIndex: ObservableValue<number>;
-  _overlayVisible = false;
-  _infoBarVisible = true;
-  _openSeq = 0;
-  _sortMode: ChannelSortMode;
-  _lastBackMs = 0;
-  /** Set by the view once the list is laid out. */
-  _listScroll: ListScroll | null = null;
+export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLogic<
+  TvPlayerState,
+  TvPlayerPorts<V>
+> {
+  private readonly _baseChannels: readonly Channel[];
+  private _channels: readonly Channel[];
+  private _currentIndex: number;
+  private _selected: number;
+  private readonly _selIndex: ObservableValue<number>;
+  private _overlayVisible = false;
+  private _infoBarVisible = true;
+  private _openSeq = 0;
+  private _sortMode: ChannelSortMode;
+  private _lastBackMs = 0;
+  private _listScroll: ListScroll | null = null;
 
   private readonly overlayTimeout: number;
-  private readonly clock: PlayerClock;
-  private readonly timers: PlayerTimers;
-  private overlayTimer: TimerId | null = null;
-  private readonly pendingTimers = new Set<TimerId>();
+  private cancelOverlayHide: (() => void) | null = null;
   /** Favourite flips asked for but not yet published by the favourites holder. */
   private readonly pendingFavorites = new Map<string, boolean>();
-  private disposed = false;
   private resumeOnForeground = false;
-  private snapshot: TvPlayerSnapshot;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    options: TvPlayerOptions,
-    private readonly deps: TvPlayerDeps,
-  ) {
-    this.clock = deps.clock ?? systemClock;
-    this.timers = deps.timers ?? systemTimers;
-    this.overlayTimeout = options.overlayTimeout ?? OVERLAY_TIMEOUT_MS;
-    this._sortMode = this._readStoredSortMode();
-    this._baseChannels = options.channels.slice();
-    this._channels = this._baseChannels.slice();
-    const last = Math.max(0, this._channels.length - 1);
+  constructor(ports: TvPlayerPorts<V>, options: TvPlayerOptions) {
+    const channels = options.channels.slice();
+    const last = Math.max(0, channels.length - 1);
     const start = Math.min(Math.max(Math.trunc(options.initialIndex ?? 0), 0), last);
+    const sortMode = readStoredSortMode(ports.store);
+    super(ports, {
+      channels,
+      currentIndex: start,
+      overlayVisible: false,
+      infoBarVisible: true,
+      sortMode,
+    });
+    this.overlayTimeout = options.overlayTimeout ?? OVERLAY_TIMEOUT_MS;
+    this._sortMode = sortMode;
+    this._baseChannels = channels;
+    this._channels = channels;
     this._currentIndex = start;
     this._selected = start;
     this._selIndex = new ObservableValue(start);
     this._applySort(this._sortMode, false, false);
-    this.snapshot = this.makeSnapshot();
+    this.emit(this.makeState());
+    this.onDispose(() => {
+      this._selIndex.dispose();
+      this.ports.video.dispose();
+    });
   }
 
-  // --- view binding ---
+  /** The video controller, for the view that shows its picture. */
+  get video(): V {
+    return this.ports.video;
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /**
+   * The highlighted row of the channel list. It moves on every arrow key, so it is told on its
+   * own rather than redrawing the whole player.
+   */
+  get highlight(): ReadonlyObservable<number> {
+    return this._selIndex;
+  }
 
-  readonly getSnapshot = (): TvPlayerSnapshot => this.snapshot;
+  /** The view hands over the list's scroll once the list is laid out, and null when it goes. */
+  attachListScroll(scroll: ListScroll | null): void {
+    this._listScroll = scroll;
+  }
 
   /** After the first frame: play the starting channel and show the list. */
   start(): void {
-    if (this.disposed || this._channels.length === 0) return;
+    if (this.isDisposed || this._channels.length === 0) return;
     void this._openChannel(this._currentIndex);
     this._showOverlayTemporarily();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.cancelOverlayTimer();
-    for (const id of this.pendingTimers) this.timers.clearTimeout(id);
-    this.pendingTimers.clear();
-    this.listeners.clear();
-    this._selIndex.dispose();
-    this.deps.video.dispose();
-  }
-
   /** The application went to the background. */
   onBackground(): void {
-    if (this.disposed) return;
-    this.resumeOnForeground = this.deps.video.isPlaying;
-    this.deps.video.pause();
+    if (this.isDisposed) return;
+    this.resumeOnForeground = this.ports.video.isPlaying;
+    this.ports.video.pause();
   }
 
   onForeground(): void {
-    if (this.disposed || !this.resumeOnForeground) return;
+    if (this.isDisposed || !this.resumeOnForeground) return;
     this.resumeOnForeground = false;
-    void this.deps.video.play().catch(() => undefined);
+    void this.ports.video.play().catch(() => undefined);
   }
 
   // --- playback ---
 
   async _openChannel(index: number, attempt = 1): Promise<void> {
-    if (this.disposed) return;
-    if (index === this._currentIndex && this.deps.video.isPlaying) {
+    if (this.isDisposed) return;
+    if (index === this._currentIndex && this.ports.video.isPlaying) {
       this._showInfoBar();
       return;
     }
@@ -253,7 +230,7 @@ export class TvPlayerModel {
       await this.nextTurn();
       // A later opening took over while we yielded: do not start this stream at all.
       if (this.isStale(seq)) return;
-      await this.deps.video.open(source);
+      await this.ports.video.open(source);
     } catch {
       // A failure of an abandoned opening says nothing about the channel now shown.
       if (this.isStale(seq)) return;
@@ -262,7 +239,7 @@ export class TvPlayerModel {
     }
     if (this.isStale(seq)) return;
     if (channel.id !== '') {
-      void this.deps.watching.addLive(
+      void this.ports.watching.addLive(
         new WatchingModel({
           streamId: channel.id,
           image: channel.logo,
@@ -281,7 +258,7 @@ export class TvPlayerModel {
   private onOpenFailed(channel: Channel, index: number, attempt: number): void {
     if (attempt < MAX_ATTEMPTS) {
       this._showSnack(`Failed to open: ${channel.name}. Retrying (${attempt}/${MAX_ATTEMPTS})...`);
-      this.later(RETRY_DELAY_MS, () => {
+      this.after(RETRY_DELAY_MS, () => {
         if (this._selected === index) void this._openChannel(index, attempt + 1);
       });
     } else {
@@ -307,7 +284,7 @@ export class TvPlayerModel {
 
   /** True when the key was handled. */
   _onKey(event: AppKeyEvent): boolean {
-    if (this.disposed) return false;
+    if (this.isDisposed) return false;
     if (event.phase === 'repeat') {
       if ((event.key === 'Enter' || event.key === 'Select') && this._overlayVisible) {
         this._toggleFavoriteAtIndex(this._selected);
@@ -366,7 +343,7 @@ export class TvPlayerModel {
   // --- overlay and information bar ---
 
   _toggleOverlay(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this._overlayVisible = !this._overlayVisible;
     // Zaps with the list hidden move the highlight but not the list: bring the row into view.
     if (this._overlayVisible) this.scrollToSelected();
@@ -374,18 +351,17 @@ export class TvPlayerModel {
     if (this._overlayVisible) this._startOverlayAutoHide();
   }
 
-  _startOverlayAutoHide(): void {
-    this.cancelOverlayTimer();
-    this.overlayTimer = this.timers.setTimeout(() => {
-      this.overlayTimer = null;
-      if (this.disposed) return;
+  private _startOverlayAutoHide(): void {
+    this.cancelOverlayHide?.();
+    this.cancelOverlayHide = this.after(this.overlayTimeout, () => {
+      this.cancelOverlayHide = null;
       this._overlayVisible = false;
       this.redraw();
-    }, this.overlayTimeout);
+    });
   }
 
   _showOverlayTemporarily(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.scrollToSelected();
     this._overlayVisible = true;
     this.redraw();
@@ -393,15 +369,15 @@ export class TvPlayerModel {
   }
 
   _showInfoBar(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this._infoBarVisible = true;
     this.redraw();
     this._autoHideInfoBar();
   }
 
   /** Every call hides the bar 3 seconds later; a later show does not cancel an earlier hide. */
-  _autoHideInfoBar(): void {
-    this.later(INFO_BAR_MS, () => {
+  private _autoHideInfoBar(): void {
+    this.after(INFO_BAR_MS, () => {
       this._infoBarVisible = false;
       this.redraw();
     });
@@ -414,17 +390,17 @@ export class TvPlayerModel {
     const channel = this._channels[index];
     if (!channel) return false;
     const pending = this.pendingFavorites.get(channel.id);
-    return pending ?? isFavoriteChannel(channel, this.deps.favorites.state);
+    return pending ?? isFavoriteChannel(channel, this.ports.favorites.state);
   }
 
   _toggleFavoriteAtIndex(index: number): void {
     const channel = this._channels[index];
-    if (!channel || this.disposed) return;
+    if (!channel || this.isDisposed) return;
     const add = !this.isFavoriteAt(index);
     // Repeats come faster than the store writes; without this each repeat would read the
     // same old state and add the channel again instead of flipping it.
     this.pendingFavorites.set(channel.id, add);
-    void this.deps.favorites
+    void this.ports.favorites
       .addLive(channel.live, add)
       .catch(() => undefined)
       .then(() => {
@@ -444,8 +420,8 @@ export class TvPlayerModel {
     return this._consumeBackPress();
   }
 
-  _consumeBackPress(): boolean {
-    const now = this.clock.now();
+  private _consumeBackPress(): boolean {
+    const now = Date.now();
     if (now - this._lastBackMs < BACK_GUARD_MS) return false;
     this._lastBackMs = now;
     return true;
@@ -453,27 +429,19 @@ export class TvPlayerModel {
 
   /** The on-screen back button: the same answer as a back request, then it leaves itself. */
   _handleBack(): void {
-    if (!this.disposed && this._onWillPop()) this.deps.ui.leave();
+    if (!this.isDisposed && this._onWillPop()) this.ports.leave();
   }
 
-  _showSnack(text: string): void {
-    if (!this.disposed) this.deps.ui.showSnack(text);
+  private _showSnack(text: string): void {
+    if (!this.isDisposed) this.ports.showSnack(text);
   }
 
   // --- sorting ---
 
-  _readStoredSortMode(): ChannelSortMode {
-    try {
-      return parseSortMode(this.deps.store.read(liveSortKey));
-    } catch {
-      return 'serverOrder';
-    }
-  }
-
   async _showSortDialog(): Promise<void> {
-    if (this.disposed) return;
-    const mode = await this.deps.ui.chooseSortMode(this._sortMode);
-    if (mode !== undefined && !this.disposed) this._applySort(mode);
+    if (this.isDisposed) return;
+    const mode = await this.ports.chooseSortMode(this._sortMode);
+    if (mode !== undefined && !this.isDisposed) this._applySort(mode);
   }
 
   _applySort(mode: ChannelSortMode, notify = true, persist = true): void {
@@ -481,7 +449,7 @@ export class TvPlayerModel {
     const playingKey = channelKey(this._channels[this._currentIndex]);
     const selectedKey = channelKey(this._channels[this._selected]);
     const sorted = sortChannels(this._baseChannels, mode);
-    if (persist) void this.deps.store.write(liveSortKey, mode).catch(() => undefined);
+    if (persist) void this.ports.store.write(liveSortKey, mode).catch(() => undefined);
     this._sortMode = mode;
     this._channels = sorted;
     this._currentIndex = indexOfKey(sorted, playingKey);
@@ -512,28 +480,14 @@ export class TvPlayerModel {
   }
 
   private isStale(seq: number): boolean {
-    return this.disposed || seq !== this._openSeq;
+    return this.isDisposed || seq !== this._openSeq;
   }
 
   private nextTurn(): Promise<void> {
-    return new Promise((resolve) => this.later(0, resolve));
+    return new Promise((resolve) => this.after(0, resolve));
   }
 
-  /** A delayed action that is dropped when the screen goes. */
-  private later(ms: number, fn: () => void): void {
-    const id = this.timers.setTimeout(() => {
-      this.pendingTimers.delete(id);
-      if (!this.disposed) fn();
-    }, ms);
-    this.pendingTimers.add(id);
-  }
-
-  private cancelOverlayTimer(): void {
-    if (this.overlayTimer !== null) this.timers.clearTimeout(this.overlayTimer);
-    this.overlayTimer = null;
-  }
-
-  private makeSnapshot(): TvPlayerSnapshot {
+  private makeState(): TvPlayerState {
     return {
       channels: this._channels,
       currentIndex: this._currentIndex,
@@ -544,14 +498,20 @@ export class TvPlayerModel {
   }
 
   /**
-   * Tells the view only when something it draws changed: every key in the list shows the list
-   * again, and the highlight travels on `_selIndex` without redrawing the whole player.
+   * Publishes only when something the view draws changed: every key in the list shows the list
+   * again, and the highlight travels on `highlight` without redrawing the whole player.
    */
   private redraw(): void {
-    if (this.disposed) return;
-    const next = this.makeSnapshot();
-    if (sameSnapshot(next, this.snapshot)) return;
-    this.snapshot = next;
-    for (const listener of Array.from(this.listeners)) listener();
+    if (this.isDisposed) return;
+    const next = this.makeState();
+    if (!sameState(next, this.state)) this.emit(next);
+  }
+}
+
+function readStoredSortMode(store: TvPlayerPorts['store']): ChannelSortMode {
+  try {
+    return parseSortMode(store.read(liveSortKey));
+  } catch {
+    return 'serverOrder';
   }
 }

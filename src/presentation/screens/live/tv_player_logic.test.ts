@@ -6,7 +6,7 @@ import { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';
 import type { Channel } from './channel.ts';
 import type { ChannelSortMode } from './channel_sort.ts';
-import { TvPlayerModel, type ListScroll } from './tv_player_model.ts';
+import { TvPlayerLogic, type ListScroll } from './tv_player_logic.ts';
 
 function live(id: string, name: string): ChannelLive {
   return ChannelLive.fromJson({ stream_id: id, name, stream_icon: `http://logo/${id}.png` });
@@ -92,7 +92,7 @@ class SlowFavorites {
 }
 
 interface Harness {
-  model: TvPlayerModel;
+  logic: TvPlayerLogic;
   video: FakeVideo;
   favorites: SlowFavorites;
   history: WatchingModel[];
@@ -120,10 +120,9 @@ function makePlayer(
     scrolls: [],
     leaves: 0,
     dialog: { answer: () => undefined },
-    model: undefined as unknown as TvPlayerModel,
+    logic: undefined as unknown as TvPlayerLogic,
   };
-  h.model = new TvPlayerModel(
-    { channels, initialIndex: opts.initialIndex ?? 0, overlayTimeout: 10_000 },
+  h.logic = new TvPlayerLogic(
     {
       video,
       favorites,
@@ -138,23 +137,22 @@ function makePlayer(
           store.set(key, value);
         },
       },
-      ui: {
-        showSnack: (text) => h.snacks.push(text),
-        chooseSortMode: (current) =>
-          new Promise((resolve) => {
-            h.dialog = { current, answer: resolve };
-          }),
-        leave: () => {
-          h.leaves += 1;
-        },
+      showSnack: (text) => h.snacks.push(text),
+      chooseSortMode: (current) =>
+        new Promise((resolve) => {
+          h.dialog = { current, answer: resolve };
+        }),
+      leave: () => {
+        h.leaves += 1;
       },
     },
+    { channels, initialIndex: opts.initialIndex ?? 0, overlayTimeout: 10_000 },
   );
   const scroll: ListScroll = {
     maxOffset: () => opts.maxOffset ?? 10_000,
     jumpTo: (offset) => h.scrolls.push(offset),
   };
-  h.model._listScroll = scroll;
+  h.logic.attachListScroll(scroll);
   return h;
 }
 
@@ -181,7 +179,7 @@ afterEach(() => {
 describe('opening a channel', () => {
   it('starts with the first channel as a live source, the list and the information bar', async () => {
     const h = makePlayer([...fourChannels, channel('14', 'Hls', 'http://s/x/index.M3U8')]);
-    h.model.start();
+    h.logic.start();
     await settle();
     expect(h.video.opened[0]).toEqual({
       url: 'http://s/live/u/p/10.ts',
@@ -195,22 +193,22 @@ describe('opening a channel', () => {
         bufferForPlaybackAfterRebufferMs: 1000,
       },
     });
-    const snap = h.model.getSnapshot();
+    const snap = h.logic.state;
     expect(snap.overlayVisible).toBe(true);
     expect(snap.infoBarVisible).toBe(true);
     expect(snap.currentIndex).toBe(0);
-    expect(h.model._selIndex.value).toBe(0);
+    expect(h.logic.highlight.value).toBe(0);
 
     h.video.succeed();
     await settle();
-    h.model._prevChannel();
+    h.logic._prevChannel();
     await settle();
     expect(h.video.opened[1].format).toBe('hls');
   });
 
   it('records the watch history after a successful set-up, and hides the bar 3 s later', async () => {
     const h = makePlayer();
-    h.model.start();
+    h.logic.start();
     await settle();
     expect(h.history).toHaveLength(0);
     h.video.succeed();
@@ -227,15 +225,15 @@ describe('opening a channel', () => {
       durationStrm: 1,
     });
     await vi.advanceTimersByTimeAsync(2_900);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(true);
+    expect(h.logic.state.infoBarVisible).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(false);
+    expect(h.logic.state.infoBarVisible).toBe(false);
   });
 
   it('plays a channel without id but leaves it out of the history', async () => {
     const h = makePlayer([channel('', 'No id', 'http://s/noid.ts')]);
     h.video.autoSucceed = true;
-    h.model.start();
+    h.logic.start();
     await settle();
     expect(h.video.urls).toEqual(['http://s/noid.ts']);
     expect(h.history).toHaveLength(0);
@@ -243,11 +241,11 @@ describe('opening a channel', () => {
 
   it('ignores a set-up that completes after a later opening began', async () => {
     const h = makePlayer();
-    h.model.start();
+    h.logic.start();
     await settle();
     // Zap before the first set-up finished: the first open is abandoned.
-    h.model._onKey(down('ArrowLeft')); // hide the list
-    h.model._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowLeft')); // hide the list
+    h.logic._onKey(down('ArrowUp'));
     await settle();
     h.video.succeed(0);
     await settle();
@@ -260,12 +258,12 @@ describe('opening a channel', () => {
   it('does not start a stream that a later opening replaced before it was set', async () => {
     const h = makePlayer();
     h.video.autoSucceed = true;
-    h.model.start();
+    h.logic.start();
     await settle();
-    h.model._onKey(down('ArrowLeft'));
-    h.model._onKey(down('ArrowUp'));
-    h.model._onKey(down('ArrowUp'));
-    h.model._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowUp'));
     await settle();
     expect(h.video.urls).toEqual(['http://s/live/u/p/10.ts', 'http://s/live/u/p/13.ts']);
     expect(h.history.map((e) => e.streamId)).toEqual(['10', '13']);
@@ -278,7 +276,7 @@ describe('retries', () => {
   it('tries three times, 3 s apart, with the two retry messages and the final one', async () => {
     const h = makePlayer([broken, channel('1', 'Fine')]);
     h.video.failing.add(broken.url);
-    h.model.start();
+    h.logic.start();
     await settle();
     expect(h.snacks).toEqual(['Failed to open: Broken. Retrying (1/3)...']);
     await vi.advanceTimersByTimeAsync(2_900);
@@ -298,14 +296,14 @@ describe('retries', () => {
   });
 
   it.each([
-    ['zapping away', (m: TvPlayerModel) => m._nextChannel()],
-    ['moving the highlight', (m: TvPlayerModel) => m._onKey(down('ArrowDown'))],
+    ['zapping away', (m: TvPlayerLogic) => m._nextChannel()],
+    ['moving the highlight', (m: TvPlayerLogic) => m._onKey(down('ArrowDown'))],
   ])('gives up the retry after %s', async (_name, act) => {
     const h = makePlayer([broken, channel('1', 'Fine'), channel('2', 'Other')]);
     h.video.failing.add(broken.url);
-    h.model.start();
+    h.logic.start();
     await settle();
-    act(h.model);
+    act(h.logic);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.video.urls.filter((u) => u === broken.url)).toHaveLength(1);
     expect(h.snacks).toEqual(['Failed to open: Broken. Retrying (1/3)...']);
@@ -313,10 +311,10 @@ describe('retries', () => {
 
   it('says nothing about an abandoned opening that fails', async () => {
     const h = makePlayer();
-    h.model.start();
+    h.logic.start();
     await settle();
-    h.model._onKey(down('ArrowLeft'));
-    h.model._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('ArrowUp'));
     await settle();
     h.video.fail(0);
     await settle();
@@ -328,9 +326,9 @@ describe('zapping and the highlight', () => {
   async function playing(channels = fourChannels, opts = {}): Promise<Harness> {
     const h = makePlayer(channels, opts);
     h.video.autoSucceed = true;
-    h.model.start();
+    h.logic.start();
     await settle();
-    h.model._onKey(down('ArrowLeft')); // hide the list
+    h.logic._onKey(down('ArrowLeft')); // hide the list
     return h;
   }
 
@@ -341,101 +339,101 @@ describe('zapping and the highlight', () => {
     ['Char', 'n', '11'],
   ])('%s %s from the first channel plays %s, wrapping around', async (key, char, id) => {
     const h = await playing();
-    expect(h.model._onKey(down(key, char))).toBe(true);
+    expect(h.logic._onKey(down(key, char))).toBe(true);
     await settle();
     expect(h.video.urls[1]).toBe(`http://s/live/u/p/${id}.ts`);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(true);
+    expect(h.logic.state.infoBarVisible).toBe(true);
   });
 
   it('with one channel, Up and Down reopen nothing and the highlight stays on its row', async () => {
     const h = await playing([channel('1', 'Only')]);
-    h.model._onKey(down('ArrowUp'));
-    h.model._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowDown'));
     await settle();
     expect(h.video.opened).toHaveLength(1);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(true);
-    h.model._onKey(down('ArrowLeft')); // show the list
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('ArrowDown'));
-    expect(h.model._selected).toBe(0);
+    expect(h.logic.state.infoBarVisible).toBe(true);
+    h.logic._onKey(down('ArrowLeft')); // show the list
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
+    expect(h.logic.highlight.value).toBe(0);
   });
 
   it('moves the highlight with wrap-around and scrolls it to row × 64, clamped', async () => {
     const h = await playing(fourChannels, { maxOffset: 100 });
-    h.model._onKey(down('ArrowRight'));
+    h.logic._onKey(down('ArrowRight'));
     h.scrolls.length = 0;
-    h.model._onKey(down('ArrowDown'));
-    expect(h.model._selIndex.value).toBe(1);
+    h.logic._onKey(down('ArrowDown'));
+    expect(h.logic.highlight.value).toBe(1);
     expect(h.scrolls.slice(-1)).toEqual([64]);
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
     expect(h.scrolls.slice(-1)).toEqual([100]);
-    h.model._onKey(down('ArrowDown'));
-    expect(h.model._selected).toBe(0);
+    h.logic._onKey(down('ArrowDown'));
+    expect(h.logic.highlight.value).toBe(0);
     expect(h.scrolls.slice(-1)).toEqual([0]);
     // The highlight moves, the playing channel does not.
-    expect(h.model.getSnapshot().currentIndex).toBe(0);
+    expect(h.logic.state.currentIndex).toBe(0);
     expect(h.video.opened).toHaveLength(1);
   });
 
   it('moving the highlight in the shown list tells the highlight, not the whole player', async () => {
     const h = await playing();
-    h.model._onKey(down('ArrowRight'));
+    h.logic._onKey(down('ArrowRight'));
     let redraws = 0;
     let moves = 0;
-    h.model.subscribe(() => (redraws += 1));
-    h.model._selIndex.subscribe(() => (moves += 1));
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('ArrowDown'));
+    h.logic.subscribe(() => (redraws += 1));
+    h.logic.highlight.subscribe(() => (moves += 1));
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
     expect(moves).toBe(2);
     expect(redraws).toBe(0);
-    h.model._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('ArrowLeft'));
     expect(redraws).toBe(1);
-    expect(h.model.getSnapshot().overlayVisible).toBe(false);
+    expect(h.logic.state.overlayVisible).toBe(false);
   });
 
   it('shows the list with the row of the channel zapped to in view', async () => {
     const h = await playing();
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
     await settle();
     h.scrolls.length = 0;
-    h.model._onKey(down('ArrowRight'));
-    expect(h.model._selected).toBe(2);
+    h.logic._onKey(down('ArrowRight'));
+    expect(h.logic.highlight.value).toBe(2);
     expect(h.scrolls).toEqual([128]);
   });
 
   it('Enter on the highlighted row opens it and hides the list', async () => {
     const h = await playing();
-    h.model._onKey(down('ArrowLeft'));
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('ArrowDown'));
-    expect(h.model._onKey(down('Enter'))).toBe(true);
+    h.logic._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
+    expect(h.logic._onKey(down('Enter'))).toBe(true);
     await settle();
     expect(h.video.urls[1]).toBe('http://s/live/u/p/12.ts');
-    expect(h.model.getSnapshot().overlayVisible).toBe(false);
-    expect(h.model.getSnapshot().currentIndex).toBe(2);
+    expect(h.logic.state.overlayVisible).toBe(false);
+    expect(h.logic.state.currentIndex).toBe(2);
   });
 
   it('Enter on the row already playing only shows the information bar and hides the list', async () => {
     const h = await playing();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(false);
-    h.model._onKey(down('ArrowLeft'));
-    h.model._onKey(down('Space'));
+    expect(h.logic.state.infoBarVisible).toBe(false);
+    h.logic._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('Space'));
     await settle();
     expect(h.video.opened).toHaveLength(1);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(true);
-    expect(h.model.getSnapshot().overlayVisible).toBe(false);
+    expect(h.logic.state.infoBarVisible).toBe(true);
+    expect(h.logic.state.overlayVisible).toBe(false);
   });
 
   it('a tap on a row opens it and keeps the list shown', async () => {
     const h = await playing();
-    h.model._toggleOverlay();
-    void h.model._openChannel(3);
+    h.logic._toggleOverlay();
+    void h.logic._openChannel(3);
     await settle();
     expect(h.video.urls[1]).toBe('http://s/live/u/p/13.ts');
-    expect(h.model.getSnapshot().overlayVisible).toBe(true);
+    expect(h.logic.state.overlayVisible).toBe(true);
   });
 });
 
@@ -451,74 +449,73 @@ describe('keys', () => {
     ['shown', 'Digit1'],
   ])('with the list %s, %s is left to the system', (state, key) => {
     const h = makePlayer();
-    if (state === 'shown') h.model._toggleOverlay();
-    expect(h.model._onKey(down(key))).toBe(false);
+    if (state === 'shown') h.logic._toggleOverlay();
+    expect(h.logic._onKey(down(key))).toBe(false);
   });
 
   it.each(['VolumeDown', 'Mute', 'MediaPlay', 'Play', 'Pause'])(
     'with the list shown, %s neither keeps the list up nor is handled',
     async (key) => {
       const h = makePlayer();
-      h.model._toggleOverlay();
+      h.logic._toggleOverlay();
       await vi.advanceTimersByTimeAsync(9_000);
-      expect(h.model._onKey(down(key))).toBe(false);
+      expect(h.logic._onKey(down(key))).toBe(false);
       await vi.advanceTimersByTimeAsync(1_100);
-      expect(h.model.getSnapshot().overlayVisible).toBe(false);
+      expect(h.logic.state.overlayVisible).toBe(false);
     },
   );
 
   it('a Back key-down goes on to the navigator and changes nothing', () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
-    expect(h.model._onKey(down('Back'))).toBe(false);
-    expect(h.model.getSnapshot().overlayVisible).toBe(true);
+    h.logic._toggleOverlay();
+    expect(h.logic._onKey(down('Back'))).toBe(false);
+    expect(h.logic.state.overlayVisible).toBe(true);
   });
 
   it('leaves key-ups and repeats other than Enter to the system', () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
-    expect(h.model._onKey(up('Enter'))).toBe(false);
-    expect(h.model._onKey(repeat('ArrowDown'))).toBe(false);
-    expect(h.model._selected).toBe(0);
-    h.model._toggleOverlay();
-    expect(h.model._onKey(repeat('Enter'))).toBe(false);
+    h.logic._toggleOverlay();
+    expect(h.logic._onKey(up('Enter'))).toBe(false);
+    expect(h.logic._onKey(repeat('ArrowDown'))).toBe(false);
+    expect(h.logic.highlight.value).toBe(0);
+    h.logic._toggleOverlay();
+    expect(h.logic._onKey(repeat('Enter'))).toBe(false);
   });
 
   it('the list hides 10 s after the last key', async () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
+    h.logic._toggleOverlay();
     await vi.advanceTimersByTimeAsync(9_000);
-    h.model._onKey(down('ArrowDown'));
+    h.logic._onKey(down('ArrowDown'));
     await vi.advanceTimersByTimeAsync(9_000);
-    expect(h.model.getSnapshot().overlayVisible).toBe(true);
+    expect(h.logic.state.overlayVisible).toBe(true);
     await vi.advanceTimersByTimeAsync(1_100);
-    expect(h.model.getSnapshot().overlayVisible).toBe(false);
+    expect(h.logic.state.overlayVisible).toBe(false);
   });
 
   it('every show of the information bar hides it 3 s after that show', async () => {
     const h = makePlayer();
-    h.model._infoBarVisible = false;
-    h.model._showInfoBar();
+    h.logic._showInfoBar();
     await vi.advanceTimersByTimeAsync(2_000);
-    h.model._showInfoBar();
+    h.logic._showInfoBar();
     await vi.advanceTimersByTimeAsync(1_100);
-    expect(h.model.getSnapshot().infoBarVisible).toBe(false);
+    expect(h.logic.state.infoBarVisible).toBe(false);
   });
 });
 
 describe('favourites', () => {
   it('a held Enter with the list hidden shows the list, then flips the favourite on each repeat', async () => {
     const h = makePlayer();
-    h.model._onKey(down('Enter'));
-    expect(h.model.getSnapshot().overlayVisible).toBe(true);
+    h.logic._onKey(down('Enter'));
+    expect(h.logic.state.overlayVisible).toBe(true);
     // Three repeats, faster than the store writes.
-    expect(h.model._onKey(repeat('Enter'))).toBe(true);
-    h.model._onKey(repeat('Select'));
-    h.model._onKey(repeat('Enter'));
-    expect(h.model.isFavoriteAt(0)).toBe(true);
+    expect(h.logic._onKey(repeat('Enter'))).toBe(true);
+    h.logic._onKey(repeat('Select'));
+    h.logic._onKey(repeat('Enter'));
+    expect(h.logic.isFavoriteAt(0)).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.favorites.state.lives.map((c) => c.stream_id)).toEqual(['10']);
-    h.model._onKey(repeat('Enter'));
+    h.logic._onKey(repeat('Enter'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.favorites.state.lives).toEqual([]);
   });
@@ -526,11 +523,11 @@ describe('favourites', () => {
   it('a held Enter with the list shown opens the channel once and the repeats do nothing', async () => {
     const h = makePlayer();
     h.video.autoSucceed = true;
-    h.model._toggleOverlay();
-    h.model._onKey(down('ArrowDown'));
-    h.model._onKey(down('Enter'));
-    h.model._onKey(repeat('Enter'));
-    h.model._onKey(repeat('Enter'));
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('Enter'));
+    h.logic._onKey(repeat('Enter'));
+    h.logic._onKey(repeat('Enter'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.video.urls).toEqual(['http://s/live/u/p/11.ts']);
     expect(h.favorites.state.lives).toEqual([]);
@@ -540,28 +537,28 @@ describe('favourites', () => {
 describe('back', () => {
   it('with the list shown hides it and stays', () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
-    expect(h.model._onWillPop()).toBe(false);
-    expect(h.model.getSnapshot().overlayVisible).toBe(false);
-    expect(h.model._onWillPop()).toBe(true);
+    h.logic._toggleOverlay();
+    expect(h.logic._onWillPop()).toBe(false);
+    expect(h.logic.state.overlayVisible).toBe(false);
+    expect(h.logic._onWillPop()).toBe(true);
   });
 
   it('two requests within 500 ms leave once; a later one is accepted again', async () => {
     const h = makePlayer();
-    expect(h.model._onWillPop()).toBe(true);
+    expect(h.logic._onWillPop()).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.model._onWillPop()).toBe(false);
+    expect(h.logic._onWillPop()).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.model._onWillPop()).toBe(true);
+    expect(h.logic._onWillPop()).toBe(true);
   });
 
   it('the on-screen button hides the list first, then leaves', () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
-    h.model._handleBack();
+    h.logic._toggleOverlay();
+    h.logic._handleBack();
     expect(h.leaves).toBe(0);
-    h.model._handleBack();
-    h.model._handleBack();
+    h.logic._handleBack();
+    h.logic._handleBack();
     expect(h.leaves).toBe(1);
   });
 });
@@ -570,39 +567,49 @@ describe('sorting', () => {
   it('starts in server order when nothing usable is stored', () => {
     for (const stored of [undefined, 'bogus', 42]) {
       const h = makePlayer(fourChannels, { stored });
-      expect(h.model.getSnapshot().sortMode).toBe('serverOrder');
-      expect(h.model._channels.map((c) => c.id)).toEqual(['10', '11', '12', '13']);
+      expect(h.logic.state.sortMode).toBe('serverOrder');
+      expect(h.logic.state.channels.map((c) => c.id)).toEqual(['10', '11', '12', '13']);
       expect(h.store.get('sort.live.channels')).toBe(stored);
     }
   });
 
   it('starts in the stored order with the starting channel still the one that plays', () => {
     const h = makePlayer(fourChannels, { stored: 'nameZA' });
-    expect(h.model._channels.map((c) => c.name)).toEqual(['Delta', 'Charlie', 'Bravo', 'alpha']);
-    expect(h.model._currentIndex).toBe(0);
+    expect(h.logic.state.channels.map((c) => c.name)).toEqual([
+      'Delta',
+      'Charlie',
+      'Bravo',
+      'alpha',
+    ]);
+    expect(h.logic.state.currentIndex).toBe(0);
     const h2 = makePlayer(fourChannels, { stored: 'nameAZ' });
-    expect(h2.model._channels.map((c) => c.name)).toEqual(['alpha', 'Bravo', 'Charlie', 'Delta']);
-    expect(h2.model._channels[h2.model._currentIndex].id).toBe('10');
-    expect(h2.model._selected).toBe(h2.model._currentIndex);
+    expect(h2.logic.state.channels.map((c) => c.name)).toEqual([
+      'alpha',
+      'Bravo',
+      'Charlie',
+      'Delta',
+    ]);
+    expect(h2.logic.state.channels[h2.logic.state.currentIndex].id).toBe('10');
+    expect(h2.logic.highlight.value).toBe(h2.logic.state.currentIndex);
   });
 
   it('the dialog choice keeps the playing and highlighted channels, persists and scrolls', async () => {
     const h = makePlayer(fourChannels, { maxOffset: 1000 });
     h.video.autoSucceed = true;
-    h.model.start();
+    h.logic.start();
     await settle();
-    h.model._onKey(down('ArrowDown')); // highlight "alpha" (index 1)
-    h.model._onKey(down('ArrowDown')); // highlight "Charlie"
-    h.model._onKey(down('Char', 's'));
+    h.logic._onKey(down('ArrowDown')); // highlight "alpha" (index 1)
+    h.logic._onKey(down('ArrowDown')); // highlight "Charlie"
+    h.logic._onKey(down('Char', 's'));
     expect(h.dialog.current).toBe('serverOrder');
     h.scrolls.length = 0;
     h.dialog.answer('nameAZ');
     await settle();
-    const m = h.model;
-    expect(m._channels.map((c) => c.name)).toEqual(['alpha', 'Bravo', 'Charlie', 'Delta']);
-    expect(m._channels[m._currentIndex].name).toBe('Delta');
-    expect(m._channels[m._selected].name).toBe('Charlie');
-    expect(m._selIndex.value).toBe(2);
+    const m = h.logic;
+    expect(m.state.channels.map((c) => c.name)).toEqual(['alpha', 'Bravo', 'Charlie', 'Delta']);
+    expect(m.state.channels[m.state.currentIndex].name).toBe('Delta');
+    expect(m.state.channels[m.highlight.value].name).toBe('Charlie');
+    expect(m.highlight.value).toBe(2);
     expect(h.scrolls).toEqual([128]);
     expect(h.store.get('sort.live.channels')).toBe('nameAZ');
     expect(h.video.opened).toHaveLength(1);
@@ -615,10 +622,10 @@ describe('sorting', () => {
 
   it('Arrow Up on the first row opens the dialog; dismissing it changes nothing', async () => {
     const h = makePlayer();
-    h.model._toggleOverlay();
-    h.model._onKey(down('ArrowUp'));
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('ArrowUp'));
     expect(h.dialog.current).toBe('serverOrder');
-    expect(h.model._selected).toBe(0);
+    expect(h.logic.highlight.value).toBe(0);
     h.dialog.answer(undefined);
     await settle();
     expect(h.store.has('sort.live.channels')).toBe(false);
@@ -627,9 +634,9 @@ describe('sorting', () => {
   it('takes the first of two channels with the same id as the playing one', () => {
     const twins = [channel('5', 'b twin'), channel('6', 'c'), channel('5', 'a twin')];
     const h = makePlayer(twins);
-    h.model._applySort('nameAZ');
-    expect(h.model._currentIndex).toBe(0);
-    expect(h.model._channels[0].name).toBe('a twin');
+    h.logic._applySort('nameAZ');
+    expect(h.logic.state.currentIndex).toBe(0);
+    expect(h.logic.state.channels[0].name).toBe('a twin');
   });
 });
 
@@ -637,9 +644,9 @@ describe('lifecycle', () => {
   it('after disposal the player is released and pending retries and hides do nothing', async () => {
     const h = makePlayer([channel('9001', 'Broken')]);
     h.video.failing.add('http://s/live/u/p/9001.ts');
-    h.model.start();
+    h.logic.start();
     await settle();
-    h.model.dispose();
+    h.logic.dispose();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(h.video.disposed).toBe(true);
     expect(h.video.opened).toHaveLength(1);
@@ -649,12 +656,12 @@ describe('lifecycle', () => {
   it('pauses in the background and resumes on return only when it was playing', () => {
     const h = makePlayer();
     h.video.isPlaying = true;
-    h.model.onBackground();
+    h.logic.onBackground();
     h.video.isPlaying = false;
-    h.model.onForeground();
+    h.logic.onForeground();
     expect([h.video.paused, h.video.played]).toEqual([1, 1]);
-    h.model.onBackground();
-    h.model.onForeground();
+    h.logic.onBackground();
+    h.logic.onForeground();
     expect([h.video.paused, h.video.played]).toEqual([2, 1]);
   });
 });
