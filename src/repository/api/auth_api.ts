@@ -1,4 +1,6 @@
+import { redacted } from '../../helpers/redact.ts';
 import { settings } from '../../helpers/settings.ts';
+import { withTimeLimit } from '../../helpers/time_limit.ts';
 import { deviceInfo, packageInfo, type DeviceInfo } from '../../platform/device/index.ts';
 import { MAIN_ACTIVITY_CHANNEL, MethodChannel } from '../../platform/host/index.ts';
 import {
@@ -42,6 +44,11 @@ export interface CodeRestore {
 
 const DEFAULT_ERROR = 'could not login!!r';
 const UNKNOWN_COUNTRY = 'Unknown';
+/**
+ * The country is an extra: it is looked up while the sign-in runs, and once the account is
+ * confirmed it gets this much longer before "Unknown" is stored instead.
+ */
+export const COUNTRY_WAIT_MS = 2000;
 
 function lowerText(value: JsonValue | undefined): string | null {
   const text = textOrNull(value);
@@ -97,11 +104,22 @@ export class AuthApi {
   }
 
   async registerUser(code: string): Promise<UserModel | null> {
+    const secrets: (string | null)[] = [code];
+    try {
+      return await this.signIn(code, secrets);
+    } finally {
+      // No message ever shows the code or the catalogue credentials, whoever put them in it.
+      if (this.message !== null) this.message = redacted(this.message, secrets);
+    }
+  }
+
+  private async signIn(code: string, secrets: (string | null)[]): Promise<UserModel | null> {
+    // A slow or silent geo-IP service never holds up the sign-in.
+    const countryLookup = this.fetchCountry();
     try {
       const version = this.version();
       const mac = await this.getLanMacAddress();
       const serial = await this.getSerial();
-      const country = await this.fetchCountry();
       const device = await this.detectDeviceAndInit();
 
       const exchange = await this.http().get({
@@ -117,17 +135,19 @@ export class AuthApi {
         ],
         responseType: 'auto',
       });
-      const body = decodedJson(exchange.data);
-      if (isJsonObject(body)) this.message = textOrNull(body.message);
+      // The status decides first: a 201 or 204 fails as "Login failed" whatever its body holds.
       if (exchange.status !== 200) {
         this.message = 'Login failed';
         return null;
       }
+      const body = decodedJson(exchange.data);
+      if (isJsonObject(body)) this.message = textOrNull(body.message);
       const answer = requireObject(body, 'The account service answer');
       const player = requireText(answer.player, '"player"');
       const details = requireObject(answer.logindetails, '"logindetails"');
       const username = requireText(details.username, '"logindetails"."username"');
       const password = requireText(details.password, '"logindetails"."password"');
+      secrets.push(username, password);
       const domain = requireText(details.domain, '"logindetails"."domain"');
 
       const login = await this.http().get({
@@ -151,6 +171,7 @@ export class AuthApi {
         return null;
       }
       const userInfo = requireObject(loginAnswer.user_info, '"user_info"');
+      const country = await withTimeLimit(countryLookup, COUNTRY_WAIT_MS, UNKNOWN_COUNTRY);
       const account = UserModel.fromJson(
         { ...loginAnswer, user_info: { ...userInfo, code, mac, country, player } },
         domain,
