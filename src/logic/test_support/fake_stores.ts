@@ -7,7 +7,19 @@ import type { WatchingModel } from '../../repository/models/watching_model.ts';
 import type { FavoritesStore } from '../cubits/favorites/favorites_cubit.ts';
 import type { WatchingStore } from '../cubits/watch/watch_cubit.ts';
 
-class SlowWrites {
+class SlowWrites<L extends string> {
+  private readonly listeners = new Set<(list: L) => void>();
+
+  onChange = (listener: (list: L) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** As if another tab had changed a list: the fake's list is already set by the caller. */
+  announce(list: L): void {
+    this.listeners.forEach((listener) => listener(list));
+  }
+
   /** While set, every write waits for `release()`. */
   holding = false;
   private waiting: (() => void)[] = [];
@@ -24,7 +36,10 @@ class SlowWrites {
   }
 }
 
-export class FakeFavoriteStore extends SlowWrites implements FavoritesStore {
+export class FakeFavoriteStore
+  extends SlowWrites<'lives' | 'movies' | 'series'>
+  implements FavoritesStore
+{
   lives: readonly ChannelLive[] = [];
   movies: readonly ChannelMovie[] = [];
   series: readonly ChannelSerie[] = [];
@@ -46,9 +61,26 @@ export class FakeFavoriteStore extends SlowWrites implements FavoritesStore {
     this.series = [...list];
     await this.write('series');
   };
+  updateFavoriteLives = async (
+    edit: (l: ChannelLive[]) => ChannelLive[],
+  ): Promise<ChannelLive[] | null> => {
+    await this.saveFavoriteLives(edit([...this.lives]));
+    return [...this.lives];
+  };
+  updateFavoriteMovie = async (edit: (l: ChannelMovie[]) => ChannelMovie[]) => {
+    await this.saveFavoriteMovie(edit([...this.movies]));
+    return [...this.movies];
+  };
+  updateFavoriteSerie = async (edit: (l: ChannelSerie[]) => ChannelSerie[]) => {
+    await this.saveFavoriteSerie(edit([...this.series]));
+    return [...this.series];
+  };
 }
 
-export class FakeWatchingStore extends SlowWrites implements WatchingStore {
+export class FakeWatchingStore
+  extends SlowWrites<'lives' | 'movies' | 'series'>
+  implements WatchingStore
+{
   lives: readonly WatchingModel[] = [];
   movies: readonly WatchingModel[] = [];
   series: readonly WatchingModel[] = [];
@@ -78,6 +110,18 @@ export class FakeWatchingStore extends SlowWrites implements WatchingStore {
   saveWatchSerie = async (list: readonly WatchingModel[]): Promise<void> => {
     this.series = [...list];
     await this.write('series');
+  };
+  updateWatchLive = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
+    await this.saveWatchLive(edit([...this.lives]));
+    return [...this.lives];
+  };
+  updateWatchingMovie = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
+    await this.saveWatchingMovie(edit([...this.movies]));
+    return [...this.movies];
+  };
+  updateWatchSerie = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
+    await this.saveWatchSerie(edit([...this.series]));
+    return [...this.series];
   };
   deleteWatching = async (): Promise<void> => {
     this.lives = [];

@@ -5,7 +5,7 @@ import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
 import { withoutId } from '../list_changes.ts';
 import { SerialChanges } from '../serial_changes.ts';
-import { readOrEmpty, saveQuietly } from '../store_calls.ts';
+import { readOrEmpty, updateOrNull } from '../store_calls.ts';
 import { FavoritesState } from './favorites_state.ts';
 
 export type FavoritesStore = Pick<
@@ -15,7 +15,10 @@ export type FavoritesStore = Pick<
   | 'getFavSeries'
   | 'saveFavoriteLives'
   | 'saveFavoriteMovie'
-  | 'saveFavoriteSerie'
+  | 'updateFavoriteLives'
+  | 'updateFavoriteMovie'
+  | 'updateFavoriteSerie'
+  | 'onChange'
 >;
 
 type ListKey = 'movies' | 'series' | 'lives';
@@ -23,9 +26,29 @@ type ListKey = 'movies' | 'series' | 'lives';
 /** The favourites in memory, every change written through to the store. */
 export class FavoritesCubit extends Cubit<FavoritesState> {
   private readonly changes = new SerialChanges();
+  private readonly stopFollowing: () => void;
 
   constructor(private readonly locale: FavoritesStore) {
     super(FavoritesState.defaultData());
+    // Another tab changed a list: show what it stored.
+    this.stopFollowing = locale.onChange((list) => void this.reload(list));
+  }
+
+  override close(): Promise<void> {
+    this.stopFollowing();
+    return super.close();
+  }
+
+  private reload(key: ListKey): Promise<void> {
+    const read = {
+      lives: () => this.locale.getFavLives(),
+      movies: () => this.locale.getFavMovies(),
+      series: () => this.locale.getFavSeries(),
+    }[key];
+    return this.changes.run(async () => {
+      const list = await readOrEmpty<FavoritesState[ListKey][number]>(read);
+      this.emit(this.state.copyWith({ [key]: list }));
+    });
   }
 
   /** Replaces the lists in memory by the stored ones of the signed-in account. */
@@ -45,7 +68,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       channel,
       add,
       (c) => c.stream_id,
-      (list) => this.locale.saveFavoriteLives(list),
+      (edit) => this.locale.updateFavoriteLives(edit),
     );
   }
 
@@ -55,7 +78,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       movie,
       add,
       (m) => m.stream_id,
-      (list) => this.locale.saveFavoriteMovie(list),
+      (edit) => this.locale.updateFavoriteMovie(edit),
     );
   }
 
@@ -65,7 +88,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       serie,
       add,
       (s) => s.series_id,
-      (list) => this.locale.saveFavoriteSerie(list),
+      (edit) => this.locale.updateFavoriteSerie(edit),
     );
   }
 
@@ -74,13 +97,17 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     item: FavoritesState[K][number],
     add: boolean,
     idOf: (item: FavoritesState[K][number]) => string | null,
-    save: (list: FavoritesState[K][number][]) => Promise<unknown>,
+    update: (
+      edit: (stored: FavoritesState[K][number][]) => FavoritesState[K][number][],
+    ) => Promise<FavoritesState[K][number][] | null>,
   ): Promise<void> {
+    // Adding does not look for an existing entry: the callers add only what is not there.
+    const edit = (list: readonly FavoritesState[K][number][]): FavoritesState[K][number][] =>
+      add ? [item, ...list] : withoutId(list, idOf(item), idOf);
     return this.changes.run(async () => {
-      const current: readonly FavoritesState[K][number][] = this.state[key];
-      // Adding does not look for an existing entry: the callers add only what is not there.
-      const list = add ? [item, ...current] : withoutId(current, idOf(item), idOf);
-      await saveQuietly(() => save(list));
+      // Applied to the stored list, so a change another tab made meanwhile stays; without
+      // storage the change is kept in memory.
+      const list = (await updateOrNull(() => update(edit))) ?? edit(this.state[key]);
       this.emit(this.state.copyWith({ [key]: list }));
     });
   }

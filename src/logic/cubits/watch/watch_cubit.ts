@@ -3,7 +3,7 @@ import type { WatchingLocale } from '../../../repository/locale/watching_locale.
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';
 import { movedToFront } from '../list_changes.ts';
 import { SerialChanges } from '../serial_changes.ts';
-import { readOrEmpty, saveQuietly } from '../store_calls.ts';
+import { readOrEmpty, saveQuietly, updateOrNull } from '../store_calls.ts';
 import { WatchingState } from './watch_state.ts';
 
 export type WatchingStore = Pick<
@@ -14,8 +14,15 @@ export type WatchingStore = Pick<
   | 'saveWatchLive'
   | 'saveWatchingMovie'
   | 'saveWatchSerie'
+  | 'updateWatchLive'
+  | 'updateWatchingMovie'
+  | 'updateWatchSerie'
   | 'deleteWatching'
+  | 'onChange'
 >;
+
+type ListKey = 'movies' | 'series' | 'lives';
+type Edit = (stored: WatchingModel[]) => WatchingModel[];
 
 /** How many live channels the history keeps. */
 export const LIVE_HISTORY_CAP = 10;
@@ -25,9 +32,29 @@ const entryId = (entry: WatchingModel): string => entry.streamId;
 /** The watch history in memory, every change written through to the store. */
 export class WatchingCubit extends Cubit<WatchingState> {
   private readonly changes = new SerialChanges();
+  private readonly stopFollowing: () => void;
 
   constructor(private readonly locale: WatchingStore) {
     super(WatchingState.defaultData());
+    // Another tab changed a list: show what it stored.
+    this.stopFollowing = locale.onChange((list) => void this.reload(list));
+  }
+
+  override close(): Promise<void> {
+    this.stopFollowing();
+    return super.close();
+  }
+
+  private reload(key: ListKey): Promise<void> {
+    const read = {
+      lives: () => this.locale.getWatchingLives(),
+      movies: () => this.locale.getWatchingMovies(),
+      series: () => this.locale.getWatchingSeries(),
+    }[key];
+    return this.changes.run(async () => {
+      const list = await readOrEmpty(read);
+      this.emit(this.state.copyWith({ [key]: list }));
+    });
   }
 
   /** Replaces the lists in memory by the stored ones of the signed-in account. */
@@ -42,17 +69,22 @@ export class WatchingCubit extends Cubit<WatchingState> {
 
   /** A live channel was played: it goes first, once, and the list keeps the 10 newest. */
   addLive(entry: WatchingModel): Promise<void> {
-    return this.record('lives', entry, (list) => this.locale.saveWatchLive(list), LIVE_HISTORY_CAP);
+    return this.record(
+      'lives',
+      entry,
+      (edit) => this.locale.updateWatchLive(edit),
+      LIVE_HISTORY_CAP,
+    );
   }
 
   /** The progress of a movie: one entry per movie, newest first. */
   addMovie(entry: WatchingModel): Promise<void> {
-    return this.record('movies', entry, (list) => this.locale.saveWatchingMovie(list));
+    return this.record('movies', entry, (edit) => this.locale.updateWatchingMovie(edit));
   }
 
   /** The progress of an episode: one entry per episode, newest first. */
   addSerie(entry: WatchingModel): Promise<void> {
-    return this.record('series', entry, (list) => this.locale.saveWatchSerie(list));
+    return this.record('series', entry, (edit) => this.locale.updateWatchSerie(edit));
   }
 
   /** Forgets the account's whole watch history. */
@@ -64,14 +96,17 @@ export class WatchingCubit extends Cubit<WatchingState> {
   }
 
   private record(
-    key: 'movies' | 'series' | 'lives',
+    key: ListKey,
     entry: WatchingModel,
-    save: (list: WatchingModel[]) => Promise<unknown>,
+    update: (edit: Edit) => Promise<WatchingModel[] | null>,
     cap?: number,
   ): Promise<void> {
+    const edit = (list: readonly WatchingModel[]): WatchingModel[] =>
+      movedToFront(list, entry, entryId, cap);
     return this.changes.run(async () => {
-      const list = movedToFront(this.state[key], entry, entryId, cap);
-      await saveQuietly(() => save(list));
+      // Applied to the stored list, so an entry another tab recorded meanwhile stays; without
+      // storage the change is kept in memory.
+      const list = (await updateOrNull(() => update(edit))) ?? edit(this.state[key]);
       this.emit(this.state.copyWith({ [key]: list }));
     });
   }
