@@ -12,19 +12,31 @@ function originOf(address: string): string {
   }
 }
 
-/** `text` with every address cut to its origin and every given secret masked. */
+function masked(text: string, secret: string): string {
+  return text.split(secret).join('***');
+}
+
+/**
+ * `text` with every address cut to its origin and every given secret masked. `addresses` are cut
+ * as a whole even where they hold what the pattern of an address stops at (a space).
+ */
 export function redacted(
   text: string,
   secrets: readonly (string | null | undefined)[] = [],
+  addresses: readonly string[] = [],
 ): string {
-  let out = text.replace(ADDRESS, originOf);
+  let out = text;
+  for (const address of addresses) {
+    if (address) out = out.split(address).join(originOf(address));
+  }
+  out = out.replace(ADDRESS, originOf);
   for (const secret of secrets) {
     // One or two characters would mask half of any message and hide little.
     if (!secret || secret.length < 3) continue;
-    out = out.split(secret).join('***');
+    out = masked(out, secret);
     // Also as it appears form-encoded in a query.
     const encoded = new URLSearchParams([['', secret]]).toString().slice(1);
-    if (encoded !== secret) out = out.split(encoded).join('***');
+    if (encoded !== secret) out = masked(out, encoded);
   }
   return out;
 }

@@ -80,7 +80,7 @@ class Deadline {
   }
 }
 
-function transportError(error: unknown, deadline: Deadline): unknown {
+function transportError(error: unknown, deadline: Deadline, url: string): unknown {
   if (deadline.failure !== null) {
     return new HttpClientError(`Connection failed: ${deadline.failure}`, null);
   }
@@ -88,7 +88,7 @@ function transportError(error: unknown, deadline: Deadline): unknown {
   if (isAbort(error) || error instanceof HttpClientError) return error;
   const reason = error instanceof Error ? error.message : String(error);
   // Platform descriptions quote the address, and catalogue addresses carry credentials.
-  return new HttpClientError(`Connection failed: ${redacted(reason)}`, null);
+  return new HttpClientError(`Connection failed: ${redacted(reason, [], [url])}`, null);
 }
 
 function statusError(response: HttpResponse): HttpClientError {
@@ -183,7 +183,7 @@ export class HttpClient {
       );
       return await read(answer, deadline);
     } catch (error) {
-      throw transportError(error, deadline);
+      throw transportError(error, deadline, url);
     } finally {
       deadline.dispose();
     }
@@ -226,14 +226,14 @@ export class HttpClient {
         received += value.byteLength;
         if (received > maxBytes) {
           deadline.fail(TOO_LARGE);
-          return;
+          throw new Error(TOO_LARGE);
         }
         deadline.until(bodyDeadline(start, received, this.limits), SLOW_BODY);
         onChunk(value);
       }
-    } finally {
-      if (deadline.signal.aborted) reader.cancel().catch(() => undefined);
-      if (deadline.failure !== null) throw new Error(deadline.failure);
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw error;
     }
   }
 }

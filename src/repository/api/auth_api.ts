@@ -34,6 +34,8 @@ export interface AuthApiOptions {
   device?: () => Promise<Pick<DeviceInfo, 'model' | 'hardware'>>;
   version?: () => string;
   saveUser?: (model: UserModel) => Promise<boolean>;
+  /** How long the country may take, from the start of a sign-in. */
+  countryWaitMs?: number;
 }
 
 /** The code a device restores, or why it could not. */
@@ -45,8 +47,8 @@ export interface CodeRestore {
 const DEFAULT_ERROR = 'could not login!!r';
 const UNKNOWN_COUNTRY = 'Unknown';
 /**
- * The country is an extra: it is looked up while the sign-in runs, and once the account is
- * confirmed it gets this much longer before "Unknown" is stored instead.
+ * The country is an extra: it is looked up while the sign-in runs, and gets this long from the
+ * start of the sign-in before "Unknown" is stored instead.
  */
 export const COUNTRY_WAIT_MS = 2000;
 
@@ -89,6 +91,7 @@ export class AuthApi {
   private readonly device: () => Promise<Pick<DeviceInfo, 'model' | 'hardware'>>;
   private readonly version: () => string;
   private readonly saveUser: (model: UserModel) => Promise<boolean>;
+  private readonly countryWaitMs: number;
 
   constructor(options: AuthApiOptions = {}) {
     this.accountServiceUrl = options.accountServiceUrl ?? settings.ACCOUNT_SERVICE_URL;
@@ -101,6 +104,7 @@ export class AuthApi {
     this.device = options.device ?? deviceInfo;
     this.version = options.version ?? (() => packageInfo().version);
     this.saveUser = options.saveUser ?? ((model) => LocaleApi.saveUser(model));
+    this.countryWaitMs = options.countryWaitMs ?? COUNTRY_WAIT_MS;
   }
 
   async registerUser(code: string): Promise<UserModel | null> {
@@ -115,7 +119,7 @@ export class AuthApi {
 
   private async signIn(code: string, secrets: (string | null)[]): Promise<UserModel | null> {
     // A slow or silent geo-IP service never holds up the sign-in.
-    const countryLookup = this.fetchCountry();
+    const countryLookup = withTimeLimit(this.fetchCountry(), this.countryWaitMs, UNKNOWN_COUNTRY);
     try {
       const version = this.version();
       const mac = await this.getLanMacAddress();
@@ -171,7 +175,7 @@ export class AuthApi {
         return null;
       }
       const userInfo = requireObject(loginAnswer.user_info, '"user_info"');
-      const country = await withTimeLimit(countryLookup, COUNTRY_WAIT_MS, UNKNOWN_COUNTRY);
+      const country = await countryLookup;
       const account = UserModel.fromJson(
         { ...loginAnswer, user_info: { ...userInfo, code, mac, country, player } },
         domain,
