@@ -15,6 +15,16 @@ class SlowWrites<L extends string> {
     return () => this.listeners.delete(listener);
   };
 
+  /** An update as the real stores make it: the edit of the list as stored, then saved. */
+  protected async edited<T>(
+    edit: (list: T[]) => T[],
+    stored: () => readonly T[],
+    save: (list: readonly T[]) => Promise<void>,
+  ): Promise<T[]> {
+    await save(edit([...stored()]));
+    return [...stored()];
+  }
+
   /** As if another tab had changed a list: the fake's list is already set by the caller. */
   announce(list: L): void {
     this.listeners.forEach((listener) => listener(list));
@@ -61,20 +71,15 @@ export class FakeFavoriteStore
     this.series = [...list];
     await this.write('series');
   };
-  updateFavoriteLives = async (
+  updateFavoriteLives = (
     edit: (l: ChannelLive[]) => ChannelLive[],
-  ): Promise<ChannelLive[] | null> => {
-    await this.saveFavoriteLives(edit([...this.lives]));
-    return [...this.lives];
-  };
-  updateFavoriteMovie = async (edit: (l: ChannelMovie[]) => ChannelMovie[]) => {
-    await this.saveFavoriteMovie(edit([...this.movies]));
-    return [...this.movies];
-  };
-  updateFavoriteSerie = async (edit: (l: ChannelSerie[]) => ChannelSerie[]) => {
-    await this.saveFavoriteSerie(edit([...this.series]));
-    return [...this.series];
-  };
+  ): Promise<ChannelLive[] | null> => this.edited(edit, () => this.lives, this.saveFavoriteLives);
+  updateFavoriteMovie = (
+    edit: (l: ChannelMovie[]) => ChannelMovie[],
+  ): Promise<ChannelMovie[] | null> => this.edited(edit, () => this.movies, this.saveFavoriteMovie);
+  updateFavoriteSerie = (
+    edit: (l: ChannelSerie[]) => ChannelSerie[],
+  ): Promise<ChannelSerie[] | null> => this.edited(edit, () => this.series, this.saveFavoriteSerie);
 }
 
 export class FakeWatchingStore
@@ -111,18 +116,16 @@ export class FakeWatchingStore
     this.series = [...list];
     await this.write('series');
   };
-  updateWatchLive = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
-    await this.saveWatchLive(edit([...this.lives]));
-    return [...this.lives];
-  };
-  updateWatchingMovie = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
-    await this.saveWatchingMovie(edit([...this.movies]));
-    return [...this.movies];
-  };
-  updateWatchSerie = async (edit: (l: WatchingModel[]) => WatchingModel[]) => {
-    await this.saveWatchSerie(edit([...this.series]));
-    return [...this.series];
-  };
+  updateWatchLive = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> => this.edited(edit, () => this.lives, this.saveWatchLive);
+  updateWatchingMovie = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> =>
+    this.edited(edit, () => this.movies, this.saveWatchingMovie);
+  updateWatchSerie = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> => this.edited(edit, () => this.series, this.saveWatchSerie);
   deleteWatching = async (): Promise<void> => {
     this.lives = [];
     this.movies = [];

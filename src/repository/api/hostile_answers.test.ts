@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, type HttpTimeLimits } from '../../platform/http/index.ts';
 import { checkForUpdate } from '../../platform/host/update_check.ts';
+import { failure } from '../../platform/http/test_failure.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { useContainers } from '../locale/test_account.ts';
 import { AuthApi } from './auth_api.ts';
@@ -109,15 +110,6 @@ describe.each(MISBEHAVIOURS)('a server that answers with %s', (how) => {
   );
 });
 
-async function failureOf(request: Promise<unknown>): Promise<Error> {
-  const outcome = await request.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(outcome).toBeInstanceOf(Error);
-  return outcome as Error;
-}
-
 describe('time limits', () => {
   it('let a large answer through a slow but steady link', async () => {
     // 40 kB at about 4 kB every 0.1 s takes about a second, far past the base time of 0.4 s.
@@ -154,6 +146,6 @@ describe('time limits', () => {
       url: `${server.origin}/player_api.php`,
       query: [['password', 'secret&pw']],
     });
-    expect((await failureOf(request)).message).toBe(message);
+    expect((await failure(request)).message).toBe(message);
   });
 });

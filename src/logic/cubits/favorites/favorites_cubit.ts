@@ -1,11 +1,10 @@
-import { Cubit } from '../../../platform/state/cubit.ts';
 import type { FavoriteLocale } from '../../../repository/locale/favorite_locale.ts';
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
 import { withoutId } from '../list_changes.ts';
-import { SerialChanges } from '../serial_changes.ts';
-import { readOrEmpty, updateOrNull } from '../store_calls.ts';
+import { readOrEmpty } from '../store_calls.ts';
+import { StoredListsCubit, type ListKey } from '../stored_lists_cubit.ts';
 import { FavoritesState } from './favorites_state.ts';
 
 export type FavoritesStore = Pick<
@@ -21,33 +20,13 @@ export type FavoritesStore = Pick<
   | 'onChange'
 >;
 
-type ListKey = 'movies' | 'series' | 'lives';
-
 /** The favourites in memory, every change written through to the store. */
-export class FavoritesCubit extends Cubit<FavoritesState> {
-  private readonly changes = new SerialChanges();
-  private readonly stopFollowing: () => void;
-
+export class FavoritesCubit extends StoredListsCubit<FavoritesState> {
   constructor(private readonly locale: FavoritesStore) {
-    super(FavoritesState.defaultData());
-    // Another tab changed a list: show what it stored.
-    this.stopFollowing = locale.onChange((list) => void this.reload(list));
-  }
-
-  override close(): Promise<void> {
-    this.stopFollowing();
-    return super.close();
-  }
-
-  private reload(key: ListKey): Promise<void> {
-    const read = {
-      lives: () => this.locale.getFavLives(),
-      movies: () => this.locale.getFavMovies(),
-      series: () => this.locale.getFavSeries(),
-    }[key];
-    return this.changes.run(async () => {
-      const list = await readOrEmpty<FavoritesState[ListKey][number]>(read);
-      this.emit(this.state.copyWith({ [key]: list }));
+    super(FavoritesState.defaultData(), locale, {
+      lives: () => locale.getFavLives(),
+      movies: () => locale.getFavMovies(),
+      series: () => locale.getFavSeries(),
     });
   }
 
@@ -104,11 +83,6 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     // Adding does not look for an existing entry: the callers add only what is not there.
     const edit = (list: readonly FavoritesState[K][number][]): FavoritesState[K][number][] =>
       add ? [item, ...list] : withoutId(list, idOf(item), idOf);
-    return this.changes.run(async () => {
-      // Applied to the stored list, so a change another tab made meanwhile stays; without
-      // storage the change is kept in memory.
-      const list = (await updateOrNull(() => update(edit))) ?? edit(this.state[key]);
-      this.emit(this.state.copyWith({ [key]: list }));
-    });
+    return this.apply(key, edit, update);
   }
 }

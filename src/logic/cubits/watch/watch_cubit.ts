@@ -1,9 +1,8 @@
-import { Cubit } from '../../../platform/state/cubit.ts';
 import type { WatchingLocale } from '../../../repository/locale/watching_locale.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';
 import { movedToFront } from '../list_changes.ts';
-import { SerialChanges } from '../serial_changes.ts';
-import { readOrEmpty, saveQuietly, updateOrNull } from '../store_calls.ts';
+import { readOrEmpty, saveQuietly } from '../store_calls.ts';
+import { StoredListsCubit, type ListKey } from '../stored_lists_cubit.ts';
 import { WatchingState } from './watch_state.ts';
 
 export type WatchingStore = Pick<
@@ -21,7 +20,6 @@ export type WatchingStore = Pick<
   | 'onChange'
 >;
 
-type ListKey = 'movies' | 'series' | 'lives';
 type Edit = (stored: WatchingModel[]) => WatchingModel[];
 
 /** How many live channels the history keeps. */
@@ -30,30 +28,12 @@ export const LIVE_HISTORY_CAP = 10;
 const entryId = (entry: WatchingModel): string => entry.streamId;
 
 /** The watch history in memory, every change written through to the store. */
-export class WatchingCubit extends Cubit<WatchingState> {
-  private readonly changes = new SerialChanges();
-  private readonly stopFollowing: () => void;
-
+export class WatchingCubit extends StoredListsCubit<WatchingState> {
   constructor(private readonly locale: WatchingStore) {
-    super(WatchingState.defaultData());
-    // Another tab changed a list: show what it stored.
-    this.stopFollowing = locale.onChange((list) => void this.reload(list));
-  }
-
-  override close(): Promise<void> {
-    this.stopFollowing();
-    return super.close();
-  }
-
-  private reload(key: ListKey): Promise<void> {
-    const read = {
-      lives: () => this.locale.getWatchingLives(),
-      movies: () => this.locale.getWatchingMovies(),
-      series: () => this.locale.getWatchingSeries(),
-    }[key];
-    return this.changes.run(async () => {
-      const list = await readOrEmpty(read);
-      this.emit(this.state.copyWith({ [key]: list }));
+    super(WatchingState.defaultData(), locale, {
+      lives: () => locale.getWatchingLives(),
+      movies: () => locale.getWatchingMovies(),
+      series: () => locale.getWatchingSeries(),
     });
   }
 
@@ -101,13 +81,10 @@ export class WatchingCubit extends Cubit<WatchingState> {
     update: (edit: Edit) => Promise<WatchingModel[] | null>,
     cap?: number,
   ): Promise<void> {
-    const edit = (list: readonly WatchingModel[]): WatchingModel[] =>
-      movedToFront(list, entry, entryId, cap);
-    return this.changes.run(async () => {
-      // Applied to the stored list, so an entry another tab recorded meanwhile stays; without
-      // storage the change is kept in memory.
-      const list = (await updateOrNull(() => update(edit))) ?? edit(this.state[key]);
-      this.emit(this.state.copyWith({ [key]: list }));
-    });
+    return this.apply(
+      key,
+      (list: readonly WatchingModel[]) => movedToFront(list, entry, entryId, cap),
+      update,
+    );
   }
 }
