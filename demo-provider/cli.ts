@@ -13,6 +13,7 @@ const { values } = parseArgs({
     series: { type: 'string' },
     burst: { type: 'string' },
     static: { type: 'string' },
+    'public-origin': { type: 'string' },
     'update-version': { type: 'string' },
     'force-update': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
@@ -22,7 +23,7 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --burst SECONDS --static DIR\n' +
-      '         --update-version X.Y.Z --force-update',
+      '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update',
   );
   process.exit(0);
 }
@@ -51,6 +52,7 @@ const options: DemoProviderOptions = {
   series: count('series', values.series),
   liveBurstSeconds: burst,
   staticDir: values.static,
+  publicOrigin: values['public-origin'],
   updateVersion: values['update-version'],
   forceUpdate: values['force-update'],
 };

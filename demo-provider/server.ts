@@ -53,7 +53,13 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
     }
     if (handleStreamRequest(req, res, streamContext)) return;
     const url = new URL(req.url ?? '/', 'http://provider.invalid');
-    const ctx: RequestContext = { req, res, url, origin: requestOrigin(req, origin) };
+    const ctx: RequestContext = {
+      req,
+      res,
+      url,
+      origin: requestOrigin(req, origin),
+      publicOrigin: options.publicOrigin ?? origin,
+    };
     const handler = routes[url.pathname];
     if (handler) {
       const allowed =

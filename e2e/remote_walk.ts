@@ -49,16 +49,21 @@ export async function waitForFocusContaining(page: Page, text: string): Promise<
   );
 }
 
-/** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
-export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+/** On the sign-in screen: types the code on the pad with the arrows, then presses "OK". */
+export async function enterCode(page: Page, code: string): Promise<void> {
   await page.locator('.code-field__input').waitFor();
-  for (const digit of DEMO_CODE) {
+  for (const digit of code) {
     await focusOn(page, digit);
     await page.keyboard.press('Enter');
   }
   await focusOn(page, 'OK');
   await page.keyboard.press('Enter');
+}
+
+/** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
+export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await enterCode(page, DEMO_CODE);
   await waitForFocusContaining(page, 'LIVE TV');
   await page.keyboard.press('Enter');
   await page.locator('.card-live-item').first().waitFor();

@@ -7,7 +7,29 @@ import type { WatchingModel } from '../src/repository/models/watching_model.ts';
 import type { FavoritesStore } from '../src/logic/cubits/favorites/favorites_cubit.ts';
 import type { WatchingStore } from '../src/logic/cubits/watch/watch_cubit.ts';
 
-class SlowWrites {
+class SlowWrites<L extends string> {
+  private readonly listeners = new Set<(list: L) => void>();
+
+  onChange = (listener: (list: L) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** An update as the real stores make it: the edit of the list as stored, then saved. */
+  protected async edited<T>(
+    edit: (list: T[]) => T[],
+    stored: () => readonly T[],
+    save: (list: readonly T[]) => Promise<void>,
+  ): Promise<T[]> {
+    await save(edit([...stored()]));
+    return [...stored()];
+  }
+
+  /** As if another tab had changed a list: the fake's list is already set by the caller. */
+  announce(list: L): void {
+    this.listeners.forEach((listener) => listener(list));
+  }
+
   /** While set, every write waits for `release()`. */
   holding = false;
   private waiting: (() => void)[] = [];
@@ -24,7 +46,10 @@ class SlowWrites {
   }
 }
 
-export class FakeFavoriteStore extends SlowWrites implements FavoritesStore {
+export class FakeFavoriteStore
+  extends SlowWrites<'lives' | 'movies' | 'series'>
+  implements FavoritesStore
+{
   lives: readonly ChannelLive[] = [];
   movies: readonly ChannelMovie[] = [];
   series: readonly ChannelSerie[] = [];
@@ -46,9 +71,21 @@ export class FakeFavoriteStore extends SlowWrites implements FavoritesStore {
     this.series = [...list];
     await this.write('series');
   };
+  updateFavoriteLives = (
+    edit: (l: ChannelLive[]) => ChannelLive[],
+  ): Promise<ChannelLive[] | null> => this.edited(edit, () => this.lives, this.saveFavoriteLives);
+  updateFavoriteMovie = (
+    edit: (l: ChannelMovie[]) => ChannelMovie[],
+  ): Promise<ChannelMovie[] | null> => this.edited(edit, () => this.movies, this.saveFavoriteMovie);
+  updateFavoriteSerie = (
+    edit: (l: ChannelSerie[]) => ChannelSerie[],
+  ): Promise<ChannelSerie[] | null> => this.edited(edit, () => this.series, this.saveFavoriteSerie);
 }
 
-export class FakeWatchingStore extends SlowWrites implements WatchingStore {
+export class FakeWatchingStore
+  extends SlowWrites<'lives' | 'movies' | 'series'>
+  implements WatchingStore
+{
   lives: readonly WatchingModel[] = [];
   movies: readonly WatchingModel[] = [];
   series: readonly WatchingModel[] = [];
@@ -79,6 +116,16 @@ export class FakeWatchingStore extends SlowWrites implements WatchingStore {
     this.series = [...list];
     await this.write('series');
   };
+  updateWatchLive = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> => this.edited(edit, () => this.lives, this.saveWatchLive);
+  updateWatchingMovie = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> =>
+    this.edited(edit, () => this.movies, this.saveWatchingMovie);
+  updateWatchSerie = (
+    edit: (l: WatchingModel[]) => WatchingModel[],
+  ): Promise<WatchingModel[] | null> => this.edited(edit, () => this.series, this.saveWatchSerie);
   deleteWatching = async (): Promise<void> => {
     this.lives = [];
     this.movies = [];

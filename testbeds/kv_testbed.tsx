@@ -8,6 +8,10 @@ import type { KvContainer } from '../src/platform/kv/kv_types.ts';
 export interface KvTestbed {
   write(key: string, value: unknown): Promise<void>;
   read(key: string): unknown;
+  /** Puts `item` first in the list under `key`, as another tab may have left it. */
+  prepend(key: string, item: string): Promise<unknown>;
+  /** Keys another tab changed, as this one heard of them. */
+  heard: string[];
   persistent: boolean;
   failed: boolean;
 }
@@ -19,9 +23,14 @@ declare global {
 }
 
 function expose(container: KvContainer): void {
+  const heard: string[] = [];
+  container.onExternalChange((key) => heard.push(key));
   window.kvTestbed = {
     write: (key, value) => container.write(key, value),
     read: (key) => container.read(key),
+    prepend: (key, item) =>
+      container.update(key, (current) => [item, ...(Array.isArray(current) ? current : [])]),
+    heard,
     persistent: container.persistent,
     failed: storageFailed(),
   };

@@ -9,3 +9,4 @@ export {
   storageFailed,
   onStorageFailed,
 } from './kv_registry.ts';
+export { localLocks, type LockRunner } from './cross_instance.ts';

@@ -1,5 +1,6 @@
 // The video controller over one <video> element. Each open() gets a sequence number: events,
 // engine failures and set-up results of a replaced open are dropped, and its engine is gone.
+import { redacted } from '../../helpers/redact.ts';
 import type { VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
@@ -165,7 +166,12 @@ export class WebVideoController implements VideoController {
               fatal: (error) => this.onEngineFatal(seq, error),
             });
           } catch (error) {
-            fail(error instanceof VideoSetupError ? error : new VideoSetupError(String(error)));
+            // Stream addresses carry the credentials: a description never quotes one.
+            fail(
+              error instanceof VideoSetupError
+                ? error
+                : new VideoSetupError(redacted(String(error))),
+            );
             return;
           }
           stopWatching = watchFirstFrame(this.element, () => {

@@ -1,5 +1,5 @@
 import { RECENT_COUNT } from '../../helpers/constants.ts';
-import type { HttpRequest, QueryParams } from '../../platform/http/index.ts';
+import type { HttpRequest, HttpTimeLimits, QueryParams } from '../../platform/http/index.ts';
 import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 import type { CategoryModel } from '../models/category_model.ts';
@@ -30,6 +30,8 @@ export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get
 
 export interface IpTvApiOptions {
   decoder?: WorkerClient;
+  /** Time limits other than the usual ones. */
+  limits?: Partial<HttpTimeLimits>;
 }
 
 function decodeWorker(): WorkerClient {
@@ -45,9 +47,11 @@ function decodeWorker(): WorkerClient {
  */
 export class IpTvApi {
   private decoderInstance: WorkerClient | null;
+  private readonly limits: Partial<HttpTimeLimits> | undefined;
 
   constructor(options: IpTvApiOptions = {}) {
     this.decoderInstance = options.decoder ?? null;
+    this.limits = options.limits;
   }
 
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
@@ -121,7 +125,7 @@ export class IpTvApi {
     return this.records(async () => {
       const request = await this.request(action, null);
       if (request === null) return null;
-      const arg: RecentArg = { kind, limit, request };
+      const arg: RecentArg = { kind, limit, request, limits: this.limits };
       return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
     }, restore);
   }
@@ -181,6 +185,6 @@ export class IpTvApi {
     id: readonly [string, string] | null,
   ): Promise<string | null> {
     const request = await this.request(action, id);
-    return request === null ? null : fetchAnswerText(request);
+    return request === null ? null : fetchAnswerText(request, this.limits);
   }
 }

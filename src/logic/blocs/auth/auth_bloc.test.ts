@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../repository/models/user_model.ts';
 import { deferred, names, recordStates } from '../../../../test_support/fixtures.ts';
-import { AuthBloc, SIGN_IN_PAUSE_MS, type AccountStore, type AuthService } from './auth_bloc.ts';
+import { AuthBloc, type AccountStore, type AuthService } from './auth_bloc.ts';
 import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event.ts';
 import { AuthFailed, AuthInitial, AuthState, AuthSuccess } from './auth_state.ts';
 
@@ -87,7 +87,7 @@ describe('AuthBloc', () => {
     service.answers.get('4242')?.resolve(user);
     await flush();
     expect(log).toEqual(['AuthLoading', 'landscape']);
-    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS - 1);
+    await vi.advanceTimersByTimeAsync(299);
     expect(log).toEqual(['AuthLoading', 'landscape']);
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual(['AuthLoading', 'landscape', 'AuthSuccess']);
@@ -128,7 +128,7 @@ describe('AuthBloc', () => {
     await vi.advanceTimersByTimeAsync(100);
     const first = account('first');
     service.answers.get('first')?.resolve(first);
-    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS);
+    await vi.advanceTimersByTimeAsync(300);
     expect(states.slice(2).map((s) => (s as AuthSuccess).user)).toEqual([second, first]);
     expect((bloc.state as AuthSuccess).user).toBe(first);
   });

@@ -90,3 +90,30 @@ describe('FavoritesCubit', () => {
     expect(ids(cubit.state.lives)).toEqual(['new', 'stored']);
   });
 });
+
+describe('FavoritesCubit beside another tab', () => {
+  it('makes a change on top of what the other tab stored, and follows its changes', async () => {
+    const store = new FakeFavoriteStore();
+    const cubit = new FavoritesCubit(store);
+    await cubit.initialData();
+    // The other tab adds a favourite after this one loaded.
+    store.lives = [live('theirs')];
+    await cubit.addLive(live('mine'), true);
+    expect(ids(store.lives)).toEqual(['mine', 'theirs']);
+    expect(ids(cubit.state.lives)).toEqual(['mine', 'theirs']);
+
+    store.movies = [movie('m')];
+    store.announce('movies');
+    await settle();
+    expect(ids(cubit.state.movies)).toEqual(['m']);
+    expect(ids(cubit.state.lives)).toEqual(['mine', 'theirs']);
+  });
+
+  it('keeps a change in memory when nothing can be stored', async () => {
+    const store = new FakeFavoriteStore();
+    store.updateFavoriteLives = () => Promise.resolve(null);
+    const cubit = new FavoritesCubit(store);
+    await cubit.addLive(live('a'), true);
+    expect(ids(cubit.state.lives)).toEqual(['a']);
+  });
+});

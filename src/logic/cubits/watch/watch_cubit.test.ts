@@ -88,3 +88,19 @@ describe('WatchingCubit', () => {
     expect([store.movies, store.series, store.lives]).toEqual([[], [], []]);
   });
 });
+
+describe('WatchingCubit beside another tab', () => {
+  it('records on top of what the other tab stored, and follows its changes', async () => {
+    const store = new FakeWatchingStore();
+    const cubit = new WatchingCubit(store);
+    store.movies = [watched('theirs')];
+    await cubit.addMovie(watched('mine'));
+    expect(ids(store.movies)).toEqual(['mine', 'theirs']);
+    expect(ids(cubit.state.movies)).toEqual(['mine', 'theirs']);
+
+    store.lives = [watched('l')];
+    store.announce('lives');
+    await settle();
+    expect(ids(cubit.state.lives)).toEqual(['l']);
+  });
+});

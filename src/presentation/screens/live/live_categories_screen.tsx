@@ -2,9 +2,11 @@
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChevronUp } from 'lucide-react';
+import { Focusable } from '../../../platform/focus/index.ts';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
+import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/live_caty_event.ts';
 import {
   LiveCatyLoading,
   LiveCatySuccess,
@@ -22,8 +24,17 @@ export type LiveCategoriesScreenProps = LiveCategoryFilter;
 const SCROLL_TOP_MS = 400;
 
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
-  const state = useHolderState(useHolder(LiveCatyBloc));
+  const bloc = useHolder(LiveCatyBloc);
+  const state = useHolderState(bloc);
   const [search, setSearch] = useState('');
+
+  // A list that failed to load (no server categories, or none asked for yet) is asked for again
+  // each time the screen opens.
+  useEffect(() => {
+    const current = bloc.state;
+    const failed = current instanceof LiveCatySuccess ? current.categories.length === 0 : true;
+    if (failed && !(current instanceof LiveCatyLoading)) bloc.add(new GetLiveCategories());
+  }, [bloc]);
 
   let body;
   if (state instanceof LiveCatyLoading) {
@@ -35,7 +46,13 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   } else if (state instanceof LiveCatySuccess) {
     body = <CategoryGrid categories={state.categories} filter={props} search={search} />;
   } else {
-    body = <div className="live-centre live-centre--text">Failed to load data...</div>;
+    body = (
+      <div className="live-centre live-centre--text">
+        <Focusable autoFocus onActivate={() => bloc.add(new GetLiveCategories())}>
+          Failed to load data...
+        </Focusable>
+      </div>
+    );
   }
 
   return (
@@ -89,14 +106,18 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
       <div className="live-categories__scroll" ref={scroller} onScroll={onScroll}>
         <div className="live-categories__grid">
           {entries.map((entry, index) => (
-            <div className="live-categories__cell" key={entry.id}>
+            <div className="live-categories__cell" key={entry.key}>
               <CardLiveItem
                 name={entry.name}
                 autoFocus={index === 0}
-                focusKey={`live-category-${entry.id}`}
+                focusKey={`live-category-${entry.key}`}
                 onTap={() =>
                   void navigator.push(() => (
-                    <TvPlayerBlocScreen categoryId={entry.id} initialIndex={0} />
+                    <TvPlayerBlocScreen
+                      categoryId={entry.id}
+                      serverCategory={!entry.pseudo}
+                      initialIndex={0}
+                    />
                   ))
                 }
               />

@@ -7,6 +7,29 @@ const server = Array.from({ length: 20 }, (_, i) =>
 );
 
 describe('liveCategoryEntries', () => {
+  it('gives unique keys to repeated ids, the same before and after a search', () => {
+    const repeated = ['1', '1', '2', '2', '2'].map((id, i) =>
+      CategoryModel.fromJson({ category_id: id, category_name: `Name ${i}` }),
+    );
+    const all = liveCategoryEntries(repeated, {}, '');
+    expect(new Set(all.map((e) => e.key)).size).toBe(7);
+    const found = liveCategoryEntries(repeated, {}, 'name 3');
+    expect(found.map((e) => e.key)).toEqual([all[5].key]);
+  });
+
+  it('keeps a server category whose id is "-1" or "-2" a server category', () => {
+    const odd = ['-1', '-2'].map((id) =>
+      CategoryModel.fromJson({ category_id: id, category_name: `Server ${id}` }),
+    );
+    const entries = liveCategoryEntries(odd, { cats: ['7'] }, '');
+    expect(entries.map((e) => [e.name, e.pseudo])).toEqual([
+      ['Favorite', true],
+      ['Continue Watching', true],
+    ]);
+    const shown = liveCategoryEntries(odd, {}, 'server');
+    expect(shown.map((e) => e.pseudo)).toEqual([false, false]);
+  });
+
   it('heads the server categories with "Favorite" and "Continue Watching"', () => {
     const names = liveCategoryEntries(server, {}, '').map((e) => e.name);
     expect(names).toHaveLength(22);

@@ -21,16 +21,23 @@ import './live_screens.css';
 
 export interface TvPlayerBlocScreenProps {
   readonly categoryId: string;
+  /** The id is the server's: never read as a pseudo category, even "-1" or "-2". */
+  readonly serverCategory?: boolean;
   readonly initialIndex?: number;
 }
 
-export function emptyCategoryMessage(categoryId: string): string {
+export function emptyCategoryMessage(categoryId: string, serverCategory = false): string {
+  if (serverCategory) return 'No channels';
   if (categoryId === PseudoCategory.favorites) return 'No favorite channels yet';
   if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
   return 'No channels';
 }
 
-export function TvPlayerBlocScreen({ categoryId, initialIndex = 0 }: TvPlayerBlocScreenProps) {
+export function TvPlayerBlocScreen({
+  categoryId,
+  serverCategory = false,
+  initialIndex = 0,
+}: TvPlayerBlocScreenProps) {
   const shared = useHolder(ChannelsBloc);
   const auth = useHolderState(useHolder(AuthBloc));
   const [bloc, setBloc] = useState<ChannelsBloc | null>(null);
@@ -45,15 +52,20 @@ export function TvPlayerBlocScreen({ categoryId, initialIndex = 0 }: TvPlayerBlo
   // Each opening fetches afresh through a holder of its own, closed when the screen goes.
   useEffect(() => {
     const own = ChannelsBloc.copyOf(shared);
-    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
+    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, serverCategory));
     setBloc(own);
     return () => void own.close();
-  }, [shared, categoryId]);
+  }, [shared, categoryId, serverCategory]);
 
   return (
     <div className="live-player-host">
       {user && bloc ? (
-        <ChannelsView bloc={bloc} user={user} categoryId={categoryId} start={initialIndex} />
+        <ChannelsView
+          bloc={bloc}
+          user={user}
+          emptyMessage={emptyCategoryMessage(categoryId, serverCategory)}
+          start={initialIndex}
+        />
       ) : (
         <CentredSpinner />
       )}
@@ -72,11 +84,11 @@ function CentredSpinner() {
 interface ChannelsViewProps {
   readonly bloc: ChannelsBloc;
   readonly user: UserModel;
-  readonly categoryId: string;
+  readonly emptyMessage: string;
   readonly start: number;
 }
 
-function ChannelsView({ bloc, user, categoryId, start }: ChannelsViewProps) {
+function ChannelsView({ bloc, user, emptyMessage, start }: ChannelsViewProps) {
   const state: ChannelsState = useHolderState(bloc);
   const channels = useMemo(
     () =>
@@ -89,7 +101,6 @@ function ChannelsView({ bloc, user, categoryId, start }: ChannelsViewProps) {
   if (!channels) {
     return <div className="live-centre live-centre--text">Failed to load channels</div>;
   }
-  if (channels.length === 0)
-    return <EmptyCategoryView message={emptyCategoryMessage(categoryId)} />;
+  if (channels.length === 0) return <EmptyCategoryView message={emptyMessage} />;
   return <TvPlayerScreen channels={channels} initialIndex={start} />;
 }

@@ -28,6 +28,7 @@ import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
+import { useLoadCategories } from '../../widgets/use_load_categories.ts';
 import './welcome.css';
 
 function phaseOf(
@@ -106,6 +107,8 @@ export function WelcomeScreen(): ReactNode {
     return true;
   });
 
+  const retry = useLoadCategories();
+
   // Until the viewer moves, a card that asks for the focus gets it when it appears.
   const viewerMoved = useRef(false);
   const claimFocus = useCallback(() => !viewerMoved.current, []);
@@ -122,7 +125,12 @@ export function WelcomeScreen(): ReactNode {
       <div className="welcome__glow welcome__glow--bottom" aria-hidden="true" />
       <AppBarWelcome />
       <main className="welcome__cards">
-        <WelcomeSlot phase={live} errorText="error live caty" className="welcome__live">
+        <WelcomeSlot
+          onRetry={retry}
+          phase={live}
+          errorText="error live caty"
+          className="welcome__live"
+        >
           <CardWelcomeTv
             picture="assets/images/live-stream.png"
             title="LIVE TV"
@@ -138,7 +146,12 @@ export function WelcomeScreen(): ReactNode {
         </WelcomeSlot>
         <div className="welcome__block">
           <div className="welcome__column">
-            <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+            <WelcomeSlot
+              onRetry={retry}
+              phase={movies}
+              errorText="error movie caty"
+              className="welcome__cell"
+            >
               <CardWelcomeTv
                 picture="assets/images/film-reel.png"
                 title="Movies"
@@ -146,7 +159,12 @@ export function WelcomeScreen(): ReactNode {
                 action={open.movies}
               />
             </WelcomeSlot>
-            <WelcomeSlot phase={series} errorText="could not load series" className="welcome__cell">
+            <WelcomeSlot
+              onRetry={retry}
+              phase={series}
+              errorText="could not load series"
+              className="welcome__cell"
+            >
               <CardWelcomeTv
                 picture="assets/images/clapperboard.png"
                 title="Series"
@@ -157,7 +175,12 @@ export function WelcomeScreen(): ReactNode {
           </div>
           <div className="welcome__column">
             <div className="welcome__row">
-              <WelcomeSlot phase={live} errorText="error live caty" className="welcome__cell">
+              <WelcomeSlot
+                onRetry={retry}
+                phase={live}
+                errorText="error live caty"
+                className="welcome__cell"
+              >
                 <CardWelcomeTv
                   picture="assets/images/football.png"
                   title="Sports live"
@@ -165,7 +188,12 @@ export function WelcomeScreen(): ReactNode {
                   action={open.sportsLive}
                 />
               </WelcomeSlot>
-              <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+              <WelcomeSlot
+                onRetry={retry}
+                phase={movies}
+                errorText="error movie caty"
+                className="welcome__cell"
+              >
                 <CardWelcomeTv
                   picture="assets/images/ramadan.png"
                   title="Ramadan 2026"
@@ -175,6 +203,7 @@ export function WelcomeScreen(): ReactNode {
             </div>
             <div className="welcome__row">
               <WelcomeSlot
+                onRetry={retry}
                 phase={series}
                 errorText="could not load series"
                 className="welcome__cell"
