@@ -85,7 +85,7 @@ describe('key-value store in two tabs', () => {
   it('keeps the changes of both tabs to one list, and each tab hears of the other', async () => {
     const tab = async () => {
       const page = await session.context.newPage();
-      await page.goto(`${session.baseUrl}/?testbed=kv`);
+      await page.goto(`${session.baseUrl}/testbeds/?testbed=kv`);
       await page.waitForSelector('#kv-ready');
       return page;
     };

@@ -8,7 +8,11 @@ import { failure } from '../../../test_support/http_failure.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { useContainers } from '../../../test_support/test_account.ts';
 import { AuthApi } from './auth_api.ts';
-import { MISBEHAVIOURS, startHostileServer, type HostileServer } from '../../../test_support/hostile_server.ts';
+import {
+  MISBEHAVIOURS,
+  startHostileServer,
+  type HostileServer,
+} from '../../../test_support/hostile_server.ts';
 import { IpTvApi } from './ip_tv_api.ts';
 
 // Short limits, so that the table runs quickly; the rules are those of the real ones.
