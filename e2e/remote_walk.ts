@@ -49,8 +49,8 @@ export async function waitForFocusContaining(page: Page, text: string): Promise<
   );
 }
 
-/** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
-export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
+/** From a fresh profile: signs in with the pad and waits for the home screen. */
+export async function signInHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.locator('.code-field__input').waitFor();
   for (const digit of DEMO_CODE) {
@@ -60,6 +60,11 @@ export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<vo
   await focusOn(page, 'OK');
   await page.keyboard.press('Enter');
   await waitForFocusContaining(page, 'LIVE TV');
+}
+
+/** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
+export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
+  await signInHome(page, baseUrl);
   await page.keyboard.press('Enter');
   await page.locator('.card-live-item').first().waitFor();
 }

@@ -7,3 +7,9 @@ export {
 } from './http_types.ts';
 export { HttpClient, sharedHttpClient } from './http_client.ts';
 export { withQuery } from './query.ts';
+export {
+  externalFilesDirectory,
+  offerBrowserDownload,
+  MemoryDirectory,
+  type DownloadDirectory,
+} from './download_directory.ts';
