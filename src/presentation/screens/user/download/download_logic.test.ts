@@ -195,7 +195,7 @@ describe('DownloadLogic download', () => {
     transfers[0].answer.resolve(bytes(3));
     await flush();
     await logic.installApk();
-    expect(notices).toEqual([Messages.noInstaller]);
+    expect(notices).toEqual([]);
     expect(offered).toEqual([PACKAGE_FILE_NAME]);
     expect(logic.state.installMessage).toBe(`${Messages.noInstaller} ${Messages.offered}`);
   });

@@ -226,7 +226,7 @@ export class DownloadLogic extends ScreenLogic<DownloadState, DownloadPorts> {
       const message = offered
         ? `${Messages.noInstaller} ${Messages.offered}`
         : Messages.noInstaller;
-      this.notice(Messages.noInstaller);
+      // Said on the screen, where it stays: a notice would only repeat it.
       this.update({ installMessage: message });
     }
   }
