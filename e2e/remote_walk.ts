@@ -75,3 +75,18 @@ export async function openCategory(page: Page, name: string): Promise<void> {
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-top] .tv-player, [data-top] .empty-category');
 }
+
+/** Waits until the focused control is `label`: its aria-label, or else its whole text. */
+export async function waitForFocusedLabel(page: Page, label: string): Promise<void> {
+  await page.waitForFunction((want) => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') ?? el?.innerText.trim()) === want;
+  }, label);
+}
+
+/** The text of the dialog on top, its white space folded. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.locator('[data-top] .dialog');
+  await dialog.waitFor();
+  return (await dialog.innerText()).replace(/\s+/g, ' ').trim();
+}

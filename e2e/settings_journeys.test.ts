@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_USER } from '../demo-provider/config.ts';
 import { openSession, press, type Session } from './browser.ts';
-import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
+import {
+  dialogText,
+  focusOn,
+  signInHome,
+  waitForFocusContaining,
+  waitForFocusedLabel,
+} from './remote_walk.ts';
 
 let session: Session | null = null;
 
@@ -19,13 +25,6 @@ function focusedLabel(page: Page): Promise<string> {
   });
 }
 
-async function waitForFocusedLabel(page: Page, label: string): Promise<void> {
-  await page.waitForFunction((want) => {
-    const el = document.activeElement as HTMLElement | null;
-    return (el?.getAttribute('aria-label') ?? el?.innerText.trim()) === want;
-  }, label);
-}
-
 /** Signs in and opens the settings from the home screen's settings button. */
 async function openSettings(viewport?: { width: number; height: number }): Promise<Page> {
   session = await openSession(viewport);
@@ -36,12 +35,6 @@ async function openSettings(viewport?: { width: number; height: number }): Promi
   await page.locator('[data-top] .settings-box').first().waitFor();
   await waitForFocusedLabel(page, 'Refresh all data');
   return page;
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.locator('[data-top] .dialog');
-  await dialog.waitFor();
-  return (await dialog.innerText()).replace(/\s+/g, ' ').trim();
 }
 
 describe('settings', () => {

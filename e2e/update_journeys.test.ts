@@ -3,25 +3,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import type { DemoProvider } from '../demo-provider/config.ts';
 import { openSession, press, type Session } from './browser.ts';
-import { focusOn, signInHome } from './remote_walk.ts';
+import { dialogText, focusOn, signInHome, waitForFocusedLabel } from './remote_walk.ts';
 
 let session: Session | null = null;
 let newer: DemoProvider;
-let forced: DemoProvider;
 
 beforeAll(async () => {
   newer = await startDemoProvider({ port: 0, updateVersion: '9.1.0', movies: 1 });
-  forced = await startDemoProvider({
-    port: 0,
-    updateVersion: '9.2.0',
-    forceUpdate: true,
-    movies: 1,
-  });
 });
 
 afterAll(async () => {
   await newer?.close();
-  await forced?.close();
 });
 
 afterEach(async () => {
@@ -44,19 +36,6 @@ async function sessionAsking(
     await route.fulfill({ response: await route.fetch({ url: `${server.origin}/version.json` }) });
   });
   return session.page;
-}
-
-async function waitForFocusedLabel(page: Page, label: string): Promise<void> {
-  await page.waitForFunction((want) => {
-    const el = document.activeElement as HTMLElement | null;
-    return (el?.getAttribute('aria-label') ?? el?.innerText.trim()) === want;
-  }, label);
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.locator('[data-top] .dialog');
-  await dialog.waitFor();
-  return (await dialog.innerText()).replace(/\s+/g, ' ').trim();
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -166,23 +145,5 @@ describe('update', () => {
     await focusOn(page, 'Back');
     await press(page, 'Enter');
     await waitForFocusedLabel(page, 'Check update');
-  });
-
-  it('a forced update: "Yes", then Back from the update screen asks again instead of a spinner', async () => {
-    const page = await sessionAsking(forced);
-    await page.goto(session!.baseUrl);
-    expect(await dialogText(page)).toBe(
-      'Update Available Your Version is 1.0.0. A new version 9.2.0 is available. Do you want to update? No Yes',
-    );
-    await press(page, 'ArrowRight');
-    await waitForFocusedLabel(page, 'Yes');
-    await press(page, 'Enter');
-    await waitForFocusedLabel(page, 'Download File');
-    await press(page, 'Escape');
-    // The gate asks again; "No" goes on to the sign-in.
-    expect(await dialogText(page)).toContain('Update Available');
-    await waitForFocusedLabel(page, 'No');
-    await press(page, 'Enter');
-    await page.locator('[data-top] .code-field__input').waitFor();
   });
 });

@@ -54,7 +54,7 @@ export function DownloadWithProgress(): ReactNode {
 
   if (!logic || !logic.state.permitted) {
     return (
-      <div className="download-screen download-screen--centred">
+      <div className="settings-page download-screen download-screen--centred">
         <p className="download-screen__permission">
           Storage permission required on Android 9 or below.
         </p>
@@ -65,7 +65,7 @@ export function DownloadWithProgress(): ReactNode {
   const percent = Math.round(state.progress * 100);
 
   return (
-    <div className="download-screen">
+    <div className="settings-page download-screen">
       <AppBarSettings />
       <div className="download-notes">
         {state.notesFailed ? (

@@ -103,11 +103,11 @@ export function SettingsScreen(): ReactNode {
   useHolderListener(authBloc, (state) => void logic?.onAuth(settingsAuth(state)));
 
   const user = logic?.state.account ?? null;
-  if (!logic || !user) return <div className="settings-screen" />;
+  if (!logic || !user) return <div className="settings-page settings-screen" />;
   const state = logic.state;
 
   return (
-    <div className="settings-screen">
+    <div className="settings-page settings-screen">
       <AppBarSettings />
       <div className="settings-screen__body">
         <div className="settings-screen__boxes">
