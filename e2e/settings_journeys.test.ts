@@ -60,6 +60,9 @@ describe('settings', () => {
       'CreatedBy: @OrvantaIPTV',
     );
     await session!.shot('settings-1280');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await session!.shot('settings-phone');
+    await page.setViewportSize({ width: 1280, height: 720 });
 
     await focusOn(page, 'LogOut');
     await press(page, 'Enter');
