@@ -90,8 +90,9 @@ export class SettingsLogic extends ScreenLogic<SettingsScreenState, SettingsPort
   /** Orders the answers of the account store: only the latest look-up counts. */
   private accountLookups = 0;
 
-  constructor(ports: SettingsPorts) {
-    super(ports, { deviceLabel: '', newVersion: null, account: null, checking: false });
+  /** `account`: the signed-in one when there is one at opening, so the first frame shows it. */
+  constructor(ports: SettingsPorts, account: UserModel | null = null) {
+    super(ports, { deviceLabel: '', newVersion: null, account, checking: false });
   }
 
   private update(patch: Partial<SettingsScreenState>): void {

@@ -92,7 +92,8 @@ export function SettingsScreen(): ReactNode {
       openMakerPage: () => void openExternal(settings.MAKER_PAGE_URL),
       soft: showSoftToast,
     };
-    return new SettingsLogic(ports);
+    const opening = authBloc.state;
+    return new SettingsLogic(ports, opening instanceof AuthSuccess ? opening.user : null);
   }, []);
 
   useEffect(() => {
