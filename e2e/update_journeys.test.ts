@@ -146,4 +146,36 @@ describe('update', () => {
     await press(page, 'Enter');
     await waitForFocusedLabel(page, 'Check update');
   });
+
+  it('long release notes scroll with the remote', async () => {
+    const page = await sessionAsking(newer);
+    const notes = Array.from({ length: 20 }, (_, i) => `Change number ${i + 1}`);
+    await session!.context.route('**/check_update.php', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ notes }) }),
+    );
+    await openSettings(page);
+    await focusOn(page, 'Check update');
+    await press(page, 'Enter');
+    await dialogText(page);
+    await press(page, 'ArrowRight');
+    await waitForFocusedLabel(page, 'Yes');
+    await press(page, 'Enter');
+    await waitForFocusedLabel(page, 'Download File');
+    await press(page, 'ArrowUp');
+    await waitForFocusedLabel(page, 'Release notes');
+    const list = page.locator('[data-top] .download-notes__list');
+    const atEnd = () =>
+      list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    let presses = 0;
+    while (!(await atEnd())) {
+      expect(presses++).toBeLessThan(20);
+      await press(page, 'ArrowDown');
+      await waitForFocusedLabel(page, 'Release notes');
+    }
+    expect(presses).toBeGreaterThan(1);
+    await session!.shot('update-long-notes');
+    // At the end Down moves on to the button again.
+    await press(page, 'ArrowDown');
+    await waitForFocusedLabel(page, 'Download File');
+  });
 });

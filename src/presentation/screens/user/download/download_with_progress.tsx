@@ -22,6 +22,7 @@ import { AppBarSettings } from '../../../widgets/app_bar_settings.tsx';
 import { Spinner } from '../../../widgets/spinner.tsx';
 import { SettingsButton } from '../settings/settings_button.tsx';
 import { DownloadLogic, DownloadStatus, type DownloadPorts } from './download_logic.ts';
+import { ReleaseNotes } from './release_notes.tsx';
 import './download.css';
 
 function notesAddress(): string {
@@ -78,11 +79,7 @@ export function DownloadWithProgress(): ReactNode {
         ) : state.notesLoading ? (
           <Spinner label="Loading release notes" />
         ) : (
-          <ul className="download-notes__list">
-            {state.notes.map((note, index) => (
-              <li key={index}>{note}</li>
-            ))}
-          </ul>
+          <ReleaseNotes notes={state.notes} />
         )}
       </div>
       <div className="download-screen__column">
