@@ -45,6 +45,17 @@ async function openSettings(page: Page): Promise<void> {
   await waitForFocusedLabel(page, 'Refresh all data');
 }
 
+/** From home through the settings' update check to the update screen ("Yes"). */
+async function openUpdateScreen(page: Page): Promise<void> {
+  await openSettings(page);
+  await focusOn(page, 'Check update');
+  await press(page, 'Enter');
+  await dialogText(page);
+  await press(page, 'ArrowRight');
+  await waitForFocusedLabel(page, 'Yes');
+  await press(page, 'Enter');
+}
+
 describe('update', () => {
   it('the check offers the update, the download runs to 100% and install says what a browser can do', async () => {
     const page = await sessionAsking(newer, { width: 1920, height: 1080 });
@@ -126,13 +137,7 @@ describe('update', () => {
   it('release notes that cannot be fetched: a short failure text and Back, the download still works', async () => {
     const page = await sessionAsking(newer);
     await session!.context.route('**/check_update.php', (route) => route.abort('failed'));
-    await openSettings(page);
-    await focusOn(page, 'Check update');
-    await press(page, 'Enter');
-    await dialogText(page);
-    await press(page, 'ArrowRight');
-    await waitForFocusedLabel(page, 'Yes');
-    await press(page, 'Enter');
+    await openUpdateScreen(page);
     await page.locator('[data-top] .download-notes__failed').waitFor();
     expect(await page.locator('[data-top] .download-notes__failed p').innerText()).toBe(
       'Failed to fetch notes',
@@ -153,13 +158,7 @@ describe('update', () => {
     await session!.context.route('**/check_update.php', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ notes }) }),
     );
-    await openSettings(page);
-    await focusOn(page, 'Check update');
-    await press(page, 'Enter');
-    await dialogText(page);
-    await press(page, 'ArrowRight');
-    await waitForFocusedLabel(page, 'Yes');
-    await press(page, 'Enter');
+    await openUpdateScreen(page);
     await waitForFocusedLabel(page, 'Download File');
     await press(page, 'ArrowUp');
     await waitForFocusedLabel(page, 'Release notes');
