@@ -11,6 +11,7 @@ import {
   type VideoController,
   type VideoSource,
 } from '../src/platform/video/index.ts';
+import { restorePlaybackCaps } from '../src/platform/host/index.ts';
 
 export interface VideoTestbedState {
   state: 'idle' | 'opening' | 'ready' | 'failed';
@@ -111,6 +112,9 @@ export function mount(root: HTMLElement): void {
   const mode = query.get('caps') as PlaybackMode | null;
   if (mode === 'auto' || mode === 'compat' || mode === 'perf') {
     setPlaybackCaps({ mode, maxVideoHeight: 720, maxVideoBitrate: 3_000_000 });
+  } else {
+    // Without a mode of its own the page plays as the app's player would: under the kept one.
+    restorePlaybackCaps();
   }
   document.body.style.margin = '0';
   document.body.style.background = '#000';

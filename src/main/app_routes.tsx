@@ -7,6 +7,8 @@ import { RoutePlaceholder } from '../presentation/widgets/route_placeholder.tsx'
 import { LiveCategoriesScreen } from '../presentation/screens/live/live_categories_screen.tsx';
 import { TvPlayerBlocScreen } from '../presentation/screens/live/tv_player_bloc_screen.tsx';
 import type { ScreenLinks } from '../presentation/widgets/screen_links.ts';
+import { SettingsScreen } from '../presentation/screens/user/settings/settings_screen.tsx';
+import { DownloadWithProgress } from '../presentation/screens/user/download/download_with_progress.tsx';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
@@ -15,8 +17,8 @@ export const appRoutes: RouteTable = {
   '/register-tv': () => <RegisterUserTv />,
   '/categories-movie': () => <RoutePlaceholder title="Movies" />,
   '/categories-series': () => <RoutePlaceholder title="Series" />,
-  '/settings': () => <RoutePlaceholder title="Settings" />,
-  '/check_update': () => <RoutePlaceholder title="Update" />,
+  '/settings': () => <SettingsScreen />,
+  '/check_update': () => <DownloadWithProgress />,
   '/favourite': () => <RoutePlaceholder title="Favourites" />,
   '/catchup': () => <RoutePlaceholder title="Catch Up" />,
 };

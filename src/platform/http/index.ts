@@ -8,3 +8,9 @@ export {
 export { HttpClient, sharedHttpClient } from './http_client.ts';
 export { withQuery } from './query.ts';
 export { DEFAULT_TIME_LIMITS, type HttpTimeLimits } from './time_limits.ts';
+export {
+  externalFilesDirectory,
+  offerBrowserDownload,
+  MemoryDirectory,
+  type DownloadDirectory,
+} from './download_directory.ts';
