@@ -124,7 +124,7 @@ describe('settings', () => {
     const player = await session!.context.newPage();
     const src = `${session!.baseUrl}/movie/${credentials}/9.m3u8`;
     await player.goto(
-      `${session!.baseUrl}/?${new URLSearchParams({ testbed: 'video', src, format: 'hls' })}`,
+      `${session!.baseUrl}/testbeds/?${new URLSearchParams({ testbed: 'video', src, format: 'hls' })}`,
     );
     await player.waitForFunction(
       () => (document.querySelector('video')?.currentTime ?? 0) > 6,
