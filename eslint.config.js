@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'demo-provider/fixtures'] },
+  { ignores: ['dist', 'dist-*', 'build', 'node_modules', 'demo-provider/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
 // Runs the demo provider alone:
-//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --burst 2 --host 0.0.0.0
+//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --burst 2 --host 0.0.0.0 --no-cors
 import { parseArgs } from 'node:util';
 import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
 import { startDemoProvider } from './server.ts';
@@ -15,6 +15,7 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'update-version': { type: 'string' },
     'force-update': { type: 'boolean' },
+    'no-cors': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -22,7 +23,7 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --burst SECONDS --static DIR\n' +
-      '         --update-version X.Y.Z --force-update',
+      '         --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
 }
@@ -53,6 +54,7 @@ const options: DemoProviderOptions = {
   staticDir: values.static,
   updateVersion: values['update-version'],
   forceUpdate: values['force-update'],
+  cors: !values['no-cors'],
 };
 
 const provider = await startDemoProvider(options);

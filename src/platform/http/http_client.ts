@@ -1,5 +1,6 @@
 // The one HTTP client: full addresses, no time limits, no extra headers, redirects followed.
-// All HTTP of the app goes through here so that a shell's native HTTP can be put behind it.
+// All HTTP of the app goes through here so that a shell's native HTTP or the relay can be put
+// behind it.
 import {
   HttpClientError,
   type DownloadProgress,
@@ -7,6 +8,7 @@ import {
   type HttpResponse,
 } from './http_types.ts';
 import { withQuery } from './query.ts';
+import { fetchableAddress } from './relay_address.ts';
 
 function isJsonType(headers: Headers): boolean {
   return /\bjson\b/i.test(headers.get('content-type') ?? '');
@@ -52,7 +54,7 @@ export class HttpClient {
   async get(request: HttpRequest): Promise<HttpResponse> {
     const responseType = request.responseType ?? 'auto';
     try {
-      const answer = await this.fetchImpl(withQuery(request.url, request.query), {
+      const answer = await this.fetchImpl(fetchableAddress(withQuery(request.url, request.query)), {
         method: 'GET',
         redirect: 'follow',
         signal: request.signal,
@@ -73,7 +75,11 @@ export class HttpClient {
   /** HEAD; same error rules as get, data is always the empty text. */
   async head(url: string, signal?: AbortSignal): Promise<HttpResponse> {
     try {
-      const answer = await this.fetchImpl(url, { method: 'HEAD', redirect: 'follow', signal });
+      const answer = await this.fetchImpl(fetchableAddress(url), {
+        method: 'HEAD',
+        redirect: 'follow',
+        signal,
+      });
       const response: HttpResponse = { status: answer.status, data: '', headers: answer.headers };
       if (!answer.ok) throw statusError(response);
       return response;
@@ -92,7 +98,11 @@ export class HttpClient {
     signal?: AbortSignal,
   ): Promise<Blob> {
     try {
-      const answer = await this.fetchImpl(url, { method: 'GET', redirect: 'follow', signal });
+      const answer = await this.fetchImpl(fetchableAddress(url), {
+        method: 'GET',
+        redirect: 'follow',
+        signal,
+      });
       if (!answer.ok) {
         const text = await answer.text().catch(() => '');
         throw statusError({ status: answer.status, data: text, headers: answer.headers });

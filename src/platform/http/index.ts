@@ -7,3 +7,4 @@ export {
 } from './http_types.ts';
 export { HttpClient, sharedHttpClient } from './http_client.ts';
 export { withQuery } from './query.ts';
+export { fetchableAddress, relayAddress, relayEnabled, RELAY_PATH } from './relay_address.ts';
