@@ -1,11 +1,15 @@
 import { build } from 'vite';
 import { createServer } from 'node:net';
 
-/** Builds the app into `outDir` with the demo settings pointing at `origin`. */
-export async function buildDemoApp(outDir: string, origin: string): Promise<void> {
+/**
+ * Builds the app into `outDir` with the demo settings pointing at `origin`; `relay` makes it a
+ * build for the same-origin relay.
+ */
+export async function buildDemoApp(outDir: string, origin: string, relay = false): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
   process.env.TESTBEDS = '1';
+  process.env.RELAY = relay ? '1' : '';
   await build({
     logLevel: 'warn',
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,

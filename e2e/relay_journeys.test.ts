@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
+import { DEMO_USER, type DemoProvider } from '../demo-provider/config.ts';
+import { startDemoProvider } from '../demo-provider/server.ts';
+import { buildDemoApp, freePort } from '../scripts/build_app.ts';
+import { startRelayServer, type RelayServer } from '../relay/server.ts';
+import type {} from '../src/platform/testbed/video_testbed.tsx';
+import { openSession, type Session } from './browser.ts';
+import { openCategory, signInAndOpenLive } from './remote_walk.ts';
+
+// The app built for the relay, served by `npm run serve`'s server, in front of a demo provider
+// on another origin that sends no CORS headers: only the relay makes it reachable.
+
+const credentials = `${DEMO_USER.username}/${DEMO_USER.password}`;
+const logs: string[] = [];
+let provider: DemoProvider;
+let relay: RelayServer;
+let session: Session | null = null;
+let work = '';
+
+beforeAll(async () => {
+  provider = await startDemoProvider({ port: await freePort(), cors: false });
+  work = mkdtempSync(join(tmpdir(), 'relay-e2e-'));
+  const app = join(work, 'app');
+  await buildDemoApp(app, provider.origin, true);
+  relay = await startRelayServer({
+    port: 0,
+    staticDir: app,
+    stateFile: join(work, 'grants.json'),
+    log: (line) => logs.push(line),
+  });
+});
+
+afterAll(async () => {
+  await relay?.close();
+  await provider?.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function waitForPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && video.currentTime > 0.5 && !video.paused;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+describe('through the relay', () => {
+  it('signs in, lists and plays a live channel, keys only', async () => {
+    session = await openSession(undefined, { baseUrl: relay.origin });
+    const { page } = session;
+    // Straight from the page, the provider is out of reach.
+    await page.goto(relay.origin);
+    const direct = await page.evaluate(
+      (origin) =>
+        fetch(`${origin}/json/`).then(
+          () => 'reached',
+          () => 'blocked',
+        ),
+      provider.origin,
+    );
+    expect(direct).toBe('blocked');
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    await signInAndOpenLive(page, relay.origin);
+    await session.shot('relay-live-categories');
+    await openCategory(page, LIVE_CATEGORIES[0].name);
+    await waitForPlaying(page);
+    await session.shot('relay-live-playing');
+    // Every request of the app stayed on the relay's origin (blob: addresses are the player's own).
+    const elsewhere = requested.filter(
+      (url) => /^https?:/.test(url) && !url.startsWith(relay.origin),
+    );
+    expect(elsewhere).toEqual([]);
+    expect(requested.some((url) => url.includes('/relay/http/') && url.endsWith('.ts'))).toBe(true);
+    expect(logs.join('\n')).not.toContain(DEMO_USER.password);
+  });
+
+  it.each([
+    ['HLS', `/movie/${credentials}/7.m3u8`, 'hls'],
+    ['MP4', `/movie/${credentials}/7.mp4`, ''],
+  ])('plays %s from the provider', async (_name, path, format) => {
+    session = await openSession(undefined, { baseUrl: relay.origin });
+    const query = new URLSearchParams({
+      testbed: 'video',
+      src: `${provider.origin}${path}`,
+      live: '0',
+      format,
+    });
+    await session.page.goto(`${relay.origin}/?${query.toString()}`);
+    await session.page.waitForFunction(
+      () => window.__video?.state === 'ready' || window.__video?.state === 'failed',
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(await session.page.evaluate(() => window.__video?.error ?? null)).toBeNull();
+    await waitForPlaying(session.page);
+  });
+
+  it('refuses other hosts, private addresses and other methods with 403, logged without credentials', async () => {
+    const stream = `live/${DEMO_USER.username}/secret-pass/1.ts`;
+    const unused = await freePort();
+    const cases: ReadonlyArray<readonly [string, string]> = [
+      ['GET', `/relay/http/example.invalid/${stream}`],
+      ['GET', `/relay/http/127.0.0.1:${unused}/${stream}`],
+      ['POST', `/relay/http/${new URL(provider.origin).host}/player_api.php?password=secret-pass`],
+      ['PUT', `/relay/http/${new URL(provider.origin).host}/${stream}`],
+    ];
+    logs.length = 0;
+    for (const [method, path] of cases) {
+      expect((await fetch(`${relay.origin}${path}`, { method })).status).toBe(403);
+    }
+    expect(logs).toHaveLength(cases.length);
+    expect(logs.every((line) => line.startsWith('relay 403 '))).toBe(true);
+    expect(logs.join('\n')).not.toContain('secret-pass');
+  });
+});
