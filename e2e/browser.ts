@@ -18,11 +18,11 @@ export interface Session {
 /** A fresh browser profile (empty storage) on a TV-sized window. */
 export async function openSession(
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
-  options: { baseUrl?: string; serviceWorkers?: boolean } = {},
+  options: { baseUrl?: string; serviceWorkers?: boolean; args?: readonly string[] } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...(options.args ?? [])],
     headless: true,
   });
   // The offline shell's worker stays out of journeys unless a test is about it: requests it
