@@ -3,6 +3,7 @@
 import { parseArgs } from 'node:util';
 import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
 import { startDemoProvider } from './server.ts';
+import { closeOnSignals } from '../scripts/close_on_signals.ts';
 
 const { values } = parseArgs({
   options: {
@@ -60,11 +61,4 @@ const options: DemoProviderOptions = {
 const provider = await startDemoProvider(options);
 console.log(`Demo provider at ${provider.origin}/`);
 console.log(`Account codes: ${DEMO_CODE} (demo), ${EXPIRED_CODE} (expired)`);
-const stop = (): void => {
-  provider.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+closeOnSignals(provider);

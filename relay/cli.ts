@@ -1,6 +1,7 @@
 // `npm run serve`: serves dist/ (built with RELAY=1) and relays the app's requests.
 //   PORT (8080), HOST (127.0.0.1), RELAY_DIR (dist), RELAY_STATE (.relay/grants.json),
 //   RELAY_MAX_PER_VIEWER (12), RELAY_LOG=all to log every relayed request.
+import { closeOnSignals } from '../scripts/close_on_signals.ts';
 import { startRelayServer } from './server.ts';
 
 function whole(name: string, fallback: number): number {
@@ -24,14 +25,7 @@ try {
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
   console.log(`Orvanta IPTV with its relay at ${server.origin}/`);
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { afterBuild } from './build_step.ts';
 
 export const SERVICE_WORKER = 'sw.js';
 
@@ -65,19 +66,11 @@ self.addEventListener('fetch', (event) => {
 
 /** Writes sw.js into the finished build. */
 export function offlineShell(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'offline-shell',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    closeBundle() {
-      const files = listFiles(outDir);
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const version = hash.digest('hex').slice(0, 12);
-      writeFileSync(join(outDir, SERVICE_WORKER), serviceWorkerSource(files, version));
-    },
-  };
+  return afterBuild('offline-shell', (outDir) => {
+    const files = listFiles(outDir);
+    const hash = createHash('sha256');
+    for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+    const version = hash.digest('hex').slice(0, 12);
+    writeFileSync(join(outDir, SERVICE_WORKER), serviceWorkerSource(files, version));
+  });
 }

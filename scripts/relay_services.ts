@@ -4,19 +4,12 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { configuredGrants, SERVICES_FILE } from '../relay/services.ts';
 import type { AppSettings } from './build_settings.ts';
+import { afterBuild } from './build_step.ts';
 
 export function relayServices(settings: AppSettings): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'relay-services',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle() {
-      if (settings.RELAY !== '1') return;
-      const grants = configuredGrants(settings);
-      writeFileSync(join(outDir, SERVICES_FILE), JSON.stringify({ grants }, null, 1));
-    },
-  };
+  return afterBuild('relay-services', (outDir) => {
+    if (settings.RELAY !== '1') return;
+    const grants = configuredGrants(settings);
+    writeFileSync(join(outDir, SERVICES_FILE), JSON.stringify({ grants }, null, 1));
+  });
 }
