@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { DEMO_CODE, DEMO_USER, type DemoProvider } from '../demo-provider/config.ts';
 import { startTestProvider } from '../demo-provider/test_client.ts';
 import { demoSettings } from '../scripts/build_settings.ts';
@@ -237,10 +238,11 @@ describe('headers, redirects, limits', () => {
 
   beforeAll(async () => {
     upstream = await startUpstream();
-    // An account service of the test's own that names the upstream as the catalogue server.
+    // An account service of the test's own that names the upstream as the catalogue server,
+    // in a compressed answer.
     account = createServer((_, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ logindetails: { domain: upstream.origin } }));
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      res.end(gzipSync(JSON.stringify({ logindetails: { domain: upstream.origin } })));
     });
     await new Promise<void>((resolve) => account.listen(0, '127.0.0.1', resolve));
     const accountOrigin = `http://127.0.0.1:${(account.address() as AddressInfo).port}`;

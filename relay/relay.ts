@@ -3,6 +3,7 @@
 // the answer's headers, back-pressure, no buffering); this file decides what may pass.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { Agent, errors as undiciErrors } from 'undici';
 import type { Dispatcher } from 'undici';
 import { relayAddress } from '../src/platform/http/relay_address.ts';
@@ -80,6 +81,25 @@ function isTimeout(error: unknown): boolean {
     error instanceof undiciErrors.ConnectTimeoutError ||
     error instanceof undiciErrors.HeadersTimeoutError
   );
+}
+
+/** The text of a body as sent, for reading only (the viewer gets the bytes as they came). */
+function decodedText(body: Buffer, encoding: string | undefined): string {
+  try {
+    switch ((encoding ?? '').trim().toLowerCase()) {
+      case 'gzip':
+      case 'x-gzip':
+        return gunzipSync(body).toString('utf8');
+      case 'deflate':
+        return inflateSync(body).toString('utf8');
+      case 'br':
+        return brotliDecompressSync(body).toString('utf8');
+      default:
+        return body.toString('utf8');
+    }
+  } catch {
+    return '';
+  }
 }
 
 /** Why a forward failed, by the client's error code alone (messages can quote addresses). */
@@ -184,7 +204,7 @@ export class Relay {
       return;
     }
     try {
-      if (grant.kind === 'account') {
+      if (grant.kind === 'account' && method === 'GET') {
         await this.sendAccountAnswer(res, status, headers, answer.body);
       } else {
         res.writeHead(status, headers);
@@ -224,11 +244,10 @@ export class Relay {
     }
     const whole = Buffer.concat(chunks);
     if (status >= 200 && status < 300) {
-      for (const origin of namedOrigins(whole.toString('utf8'))) {
+      for (const origin of namedOrigins(decodedText(whole, headers['content-encoding']))) {
         this.options.grants.learn(origin, 'catalogue', true);
       }
     }
-    delete headers['content-encoding'];
     res.writeHead(status, { ...headers, 'content-length': String(whole.length) });
     res.end(whole);
   }
