@@ -85,6 +85,15 @@ describe('through the relay', () => {
     );
     expect(elsewhere).toEqual([]);
     expect(requested.some((url) => url.includes('/relay/http/') && url.endsWith('.ts'))).toBe(true);
+    // The channel logos of the catalogue came through it as well, and were shown.
+    expect(
+      requested.some((url) => url.includes('/relay/http/') && url.includes('/img/logo/')),
+    ).toBe(true);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.channel-logo img')).some(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/relay/http/'),
+      ),
+    );
     expect(logs.join('\n')).not.toContain(DEMO_USER.password);
   });
 

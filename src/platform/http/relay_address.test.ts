@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '../../helpers/settings.ts';
+import { HttpClient } from './http_client.ts';
 import { fetchableAddress, relayAddress } from './relay_address.ts';
 
 describe('relayAddress', () => {
@@ -25,5 +27,27 @@ describe('relayAddress', () => {
 
   it('is off unless the build asks for the relay', () => {
     expect(fetchableAddress('http://cat.example/a')).toBe('http://cat.example/a');
+  });
+
+  it('sends every request of the client through the relay when the build asks for it', async () => {
+    const seen: string[] = [];
+    const client = new HttpClient(async (input) => {
+      seen.push(String(input));
+      return new Response('{}', { headers: { 'content-type': 'application/json' } });
+    });
+    settings.RELAY = '1';
+    try {
+      await client.get({ url: 'http://cat.example/player_api.php', query: [['p', 'a&b']] });
+      await client.head('http://cat.example/live/u/p/1.ts');
+      await client.download('https://up.example/app.apk', () => undefined);
+    } finally {
+      settings.RELAY = '';
+    }
+    const origin = globalThis.location.origin;
+    expect(seen).toEqual([
+      `${origin}/relay/http/cat.example/player_api.php?p=a%26b`,
+      `${origin}/relay/http/cat.example/live/u/p/1.ts`,
+      `${origin}/relay/https/up.example/app.apk`,
+    ]);
   });
 });
