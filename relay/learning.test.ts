@@ -17,6 +17,9 @@ describe('relay targets', () => {
     ['/relay/http/h.example:80/a', 'http://h.example', '/a'],
     ['/relay/http/[::1]:9/a', 'http://[::1]:9', '/a'],
     ['/relay/http/u/p&x=1/1', 'http://u', '/p&x=1/1'],
+    ['/relay/http/h.example/live/u/pa%2Fss/1.ts', 'http://h.example', '/live/u/pa%2Fss/1.ts'],
+    ['/relay/http/h.example/movie/u/p/7..mp4', 'http://h.example', '/movie/u/p/7..mp4'],
+    ['/relay/http/h.example/live/u/50%off/1.ts', 'http://h.example', '/live/u/50%off/1.ts'],
   ])('%s', (url, origin, path) => {
     expect(relayTarget(url)).toMatchObject({ origin, path });
   });
@@ -28,6 +31,10 @@ describe('relay targets', () => {
     '/relay/http/h.example:99999/a',
     '/relay/http/h_example/a',
     '/relay/file/etc/passwd',
+    '/relay/http/h.example/Protocol/../player_api.php',
+    '/relay/http/h.example/Protocol/%2E%2e/player_api.php',
+    '/relay/http/h.example/Protocol/.%2F/x',
+    '/relay/http/h.example/Protocol/..%5Cplayer_api.php',
   ])('refuses %s', (url) => {
     expect(relayTarget(url)).toBeNull();
   });

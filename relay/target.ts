@@ -14,6 +14,21 @@ export function isRelayPath(url: string): boolean {
   return url.startsWith(RELAY_PATH);
 }
 
+/**
+ * True when a path has dot segments, plain or encoded ("..", "%2e%2e", "..%5C"): the target
+ * would resolve them past the path prefix it was granted for.
+ */
+function climbs(pathname: string): boolean {
+  return pathname.split('/').some((segment) => {
+    // Byte by byte, so that a stray "%" (credentials hold them) does not stop the check.
+    const decoded = segment.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+    // Servers that decode "%2F" or take "\\" for a slash see the parts as segments of their own.
+    return decoded.split(/[/\\]/).some((part) => part === '.' || part === '..');
+  });
+}
+
 /** The target of a relay address, or null when it does not name an http(s) host. */
 export function relayTarget(url: string): RelayTarget | null {
   if (!isRelayPath(url)) return null;
@@ -34,5 +49,6 @@ export function relayTarget(url: string): RelayTarget | null {
   }
   let path = end < 0 ? '/' : afterScheme.slice(end).split('#')[0];
   if (!path.startsWith('/')) path = `/${path}`;
-  return { origin, path, pathname: path.split('?')[0] };
+  const pathname = path.split('?')[0];
+  return climbs(pathname) ? null : { origin, path, pathname };
 }
