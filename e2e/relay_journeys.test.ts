@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,18 +7,19 @@ import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { DEMO_USER, type DemoProvider } from '../demo-provider/config.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import { buildDemoApp, freePort } from '../scripts/build_app.ts';
-import { startRelayServer, type RelayServer } from '../relay/server.ts';
+import { spawn, type ChildProcess } from 'node:child_process';
 import type {} from '../src/platform/testbed/video_testbed.tsx';
 import { openSession, type Session } from './browser.ts';
 import { openCategory, signInAndOpenLive } from './remote_walk.ts';
 
-// The app built for the relay, served by `npm run serve`'s server, in front of a demo provider
-// on another origin that sends no CORS headers: only the relay makes it reachable.
+// The app built for the relay, served by `npm run serve`, in front of a demo provider on
+// another origin that sends no CORS headers: only the relay makes it reachable.
 
 const credentials = `${DEMO_USER.username}/${DEMO_USER.password}`;
 const logs: string[] = [];
 let provider: DemoProvider;
-let relay: RelayServer;
+let relay: { origin: string };
+let serve: ChildProcess | null = null;
 let session: Session | null = null;
 let work = '';
 
@@ -27,16 +28,41 @@ beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'relay-e2e-'));
   const app = join(work, 'app');
   await buildDemoApp(app, provider.origin, true);
-  relay = await startRelayServer({
-    port: 0,
-    staticDir: app,
-    stateFile: join(work, 'grants.json'),
-    log: (line) => logs.push(line),
+  const port = await freePort();
+  // Its own process group, so that stopping it stops npm's children with it.
+  serve = spawn('npm', ['run', 'serve'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      RELAY_DIR: app,
+      RELAY_STATE: join(work, 'grants.json'),
+    },
   });
+  let shown = '';
+  await new Promise<void>((resolve, reject) => {
+    serve!.once('exit', (code) => reject(new Error(`npm run serve ended with ${code}`)));
+    serve!.stdout!.on('data', (chunk: Buffer) => {
+      shown += chunk.toString();
+      const lines = shown.split('\n');
+      shown = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.includes('with its relay at')) resolve();
+        const at = line.indexOf(' relay ');
+        if (at >= 0) logs.push(line.slice(at + 1));
+      }
+    });
+  });
+  relay = { origin: `http://127.0.0.1:${port}` };
 });
 
 afterAll(async () => {
-  await relay?.close();
+  if (serve?.pid !== undefined && serve.exitCode === null) {
+    const ended = new Promise((resolve) => serve!.once('exit', resolve));
+    process.kill(-serve.pid, 'SIGTERM');
+    await ended;
+  }
   await provider?.close();
   rmSync(work, { recursive: true, force: true });
 });
@@ -131,7 +157,8 @@ describe('through the relay', () => {
     for (const [method, path] of cases) {
       expect((await fetch(`${relay.origin}${path}`, { method })).status).toBe(403);
     }
-    expect(logs).toHaveLength(cases.length);
+    // The lines come over the server's output.
+    await vi.waitFor(() => expect(logs).toHaveLength(cases.length));
     expect(logs.every((line) => line.startsWith('relay 403 '))).toBe(true);
     expect(logs.join('\n')).not.toContain('secret-pass');
   });
