@@ -10,7 +10,7 @@ import { relayAddress } from '../src/platform/http/relay_address.ts';
 import { httpOrigin, type Grant, type GrantStore } from './grants.ts';
 import { namedOrigins, OriginScanner } from './learn.ts';
 import { redactAddress } from './redact.ts';
-import { relayTarget, type RelayTarget } from './target.ts';
+import { isRelayPath, relayTarget, type RelayTarget } from './target.ts';
 
 export interface RelayOptions {
   readonly grants: GrantStore;
@@ -130,7 +130,7 @@ export class Relay {
   /** Answers a relay address; false for any other request. */
   handle(req: IncomingMessage, res: ServerResponse): boolean {
     const url = req.url ?? '/';
-    if (!url.startsWith('/relay/')) return false;
+    if (!isRelayPath(url)) return false;
     const target = relayTarget(url);
     const method = req.method ?? '';
     if (!target) {
