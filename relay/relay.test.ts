@@ -37,6 +37,16 @@ async function startUpstream(): Promise<Upstream> {
       res.writeHead(302, { location: `http://127.0.0.1:${port}/there/index.m3u8?token=t0k3n` });
       return void res.end();
     }
+    if (path.startsWith('/list.m3u8')) {
+      res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
+      return void res.end(
+        '#EXTM3U\n#EXTINF:2,\nhttp://cdn.example:8080/seg1.ts\n#EXTINF:2,\nhttp://10.9.9.9/seg2.ts\n',
+      );
+    }
+    if (path.startsWith('/player_api.php')) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.end('[{"stream_icon":"http:\\/\\/img.example\\/a.png"}]');
+    }
     if (path.startsWith('/page')) {
       res.writeHead(200, { 'content-type': 'text/html' });
       return void res.end('<html></html>');
@@ -282,6 +292,25 @@ describe('headers, redirects, limits', () => {
     expect(answer.headers.get('location')).toBe(
       `/relay/http/${new URL(upstream.origin).host}/there/index.m3u8?token=t0k3n`,
     );
+  });
+
+  it('learns the hosts that playlists and catalogue answers name, never private ones', async () => {
+    await (await fetch(via(relay, `${upstream.origin}/list.m3u8`))).text();
+    await (await fetch(via(relay, `${upstream.origin}/player_api.php?action=x`))).text();
+    expect(relay.grants.match('http://cdn.example:8080', '/seg1.ts')?.kind).toBe('catalogue');
+    expect(relay.grants.match('http://10.9.9.9', '/seg2.ts')).toBeUndefined();
+    expect(relay.grants.match('http://img.example', '/a.png')?.kind).toBe('picture');
+  });
+
+  it('lets only pictures through from a picture host', async () => {
+    const pictures = await startUpstream();
+    try {
+      relay.grants.learn(pictures.origin, 'picture', true);
+      expect((await fetch(via(relay, `${pictures.origin}/pic.png`))).status).toBe(200);
+      expect((await fetch(via(relay, `${pictures.origin}/page`))).status).toBe(403);
+    } finally {
+      await pictures.close();
+    }
   });
 
   it('answers 504 when the target sends nothing in time', async () => {

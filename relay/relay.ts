@@ -102,6 +102,16 @@ function decodedText(body: Buffer, encoding: string | undefined): string {
   }
 }
 
+/**
+ * What the hosts named in a catalogue host's answer may serve: catalogue answers name pictures,
+ * HLS playlists name segments and variants on other hosts.
+ */
+function learnedFrom(target: RelayTarget, type: string): 'picture' | 'catalogue' | null {
+  if (target.pathname.endsWith('/player_api.php')) return 'picture';
+  if (/\.m3u8?$/i.test(target.pathname) || /mpegurl/i.test(type)) return 'catalogue';
+  return null;
+}
+
 /** Why a forward failed, by the client's error code alone (messages can quote addresses). */
 function failure(error: unknown): string {
   if (error instanceof undiciErrors.ConnectTimeoutError) return 'no connection in time';
@@ -208,10 +218,10 @@ export class Relay {
         await this.sendAccountAnswer(res, status, headers, answer.body);
       } else {
         res.writeHead(status, headers);
-        const scan = grant.kind === 'catalogue' && target.pathname.endsWith('/player_api.php');
-        if (scan) {
+        const learns = grant.kind === 'catalogue' ? learnedFrom(target, type) : null;
+        if (learns) {
           const scanner = new OriginScanner((origin) =>
-            this.options.grants.learn(origin, 'picture', false),
+            this.options.grants.learn(origin, learns, false),
           );
           await pipeline(answer.body, scanner, res);
         } else {

@@ -20,6 +20,8 @@ export interface RelayServerOptions extends Omit<RelayOptions, 'grants'> {
 
 export interface RelayServer {
   readonly origin: string;
+  /** What it forwards to now. */
+  readonly grants: GrantStore;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export async function startRelayServer(options: RelayServerOptions): Promise<Rel
   const shown = host.includes(':') ? `[${host}]` : host;
   return {
     origin: `http://${shown}:${port}`,
+    grants,
     close: async () => {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       // Live streams never end by themselves.

@@ -21,6 +21,12 @@ describe('relayAddress', () => {
     ['assets/images/logo.png', 'assets/images/logo.png'],
     ['blob:https://app.example/1', 'blob:https://app.example/1'],
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    [
+      'https://app.example/relay/http/cat.example/a',
+      'https://app.example/relay/http/cat.example/a',
+    ],
+    ['https://app.example/assets/x.png', 'https://app.example/assets/x.png'],
+    ['https://app.example.evil/a', 'https://app.example/relay/https/app.example.evil/a'],
   ])('%s', (address, relayed) => {
     expect(relayAddress(address, 'https://app.example')).toBe(relayed);
   });

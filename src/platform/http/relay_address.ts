@@ -14,15 +14,17 @@ export function relayEnabled(): boolean {
 
 /**
  * The relay form of an http(s) address, on `origin` (the page's own when given none). Other
- * addresses (relative, data:, blob:) are the app's own and stay as they are.
+ * addresses (relative, data:, blob:, those on `origin` itself, which includes addresses already
+ * in relay form) are the app's own and stay as they are.
  */
 export function relayAddress(url: string, origin?: string): string {
   const match = ABSOLUTE.exec(url.trim());
   if (!match) return url;
+  const base = origin ?? globalThis.location?.origin ?? '';
+  if (base !== '' && url.trim().toLowerCase().startsWith(`${base.toLowerCase()}/`)) return url;
   // Credentials in the authority cannot be fetched anyway; the host is what the relay checks.
   const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
   const rest = match[3] === '' ? '/' : match[3].startsWith('/') ? match[3] : `/${match[3]}`;
-  const base = origin ?? globalThis.location?.origin ?? '';
   return `${base}${RELAY_PATH}${match[1].toLowerCase()}/${authority}${rest}`;
 }
 
