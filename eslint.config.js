@@ -103,7 +103,7 @@ function importRule(files, patterns) {
 const presentation = LAYERS.find((entry) => entry.layer === 'presentation');
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'demo-provider/fixtures'] },
+  { ignores: ['dist', 'dist-*', 'build', 'node_modules', 'demo-provider/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -14,31 +14,14 @@ import { liveSource } from '../src/presentation/screens/live/tv_player_logic.ts'
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../testbeds/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
-import { median, ratio } from './bench_math.ts';
+import { median, percentile, ratio } from './bench_math.ts';
+import { installFrameWatch } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
 const ZAPS = 24;
 const MOVES = 200;
 const MOVE_EVERY_MS = 50;
 const FIRST = LIVE_CATEGORIES[0];
-
-interface FrameWatch {
-  /** Arms the watch: the next first frame of a new source ends it. */
-  arm(fromKey: boolean): void;
-  done: Promise<number> | null;
-}
-
-declare global {
-  interface Window {
-    __zap?: FrameWatch;
-    __frames?: { all: number[]; stop: () => void };
-  }
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
 
 /** Enough channels overall for the first category to hold LIST_SIZE. */
 function liveTotal(): number {
@@ -48,35 +31,6 @@ function liveTotal(): number {
 
 async function firstCategoryIds(origin: string): Promise<string[]> {
   return (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
-}
-
-/**
- * In the page: time from the key press (or from arm() for the bare engine) to the first frame
- * painted from a new source.
- */
-async function installFrameWatch(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let keyAt = 0;
-    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
-    const watch: FrameWatch = {
-      done: null,
-      arm(fromKey) {
-        const video = document.querySelector('video');
-        if (!video) throw new Error('no video');
-        const before = video.currentSrc;
-        const start = performance.now();
-        watch.done = new Promise((resolve) => {
-          const onFrame = (now: number): void => {
-            if (video.currentSrc !== before && video.currentSrc !== '') {
-              resolve(now - (fromKey ? keyAt : start));
-            } else video.requestVideoFrameCallback(onFrame);
-          };
-          video.requestVideoFrameCallback(onFrame);
-        });
-      },
-    };
-    window.__zap = watch;
-  });
 }
 
 async function appZaps(page: Page): Promise<number[]> {

@@ -41,6 +41,11 @@ export interface DemoProviderOptions {
   updateVersion?: string;
   /** Marks the served version as a compulsory update. */
   forceUpdate?: boolean;
+  /**
+   * false: no CORS headers, as most real catalogue servers, so that a page on another origin
+   * reaches it only through the relay (default true).
+   */
+  cors?: boolean;
 }
 
 export interface DemoProvider {

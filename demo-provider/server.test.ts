@@ -415,6 +415,24 @@ describe('geo-IP, updates and CORS', () => {
     },
   );
 
+  it('sends no CORS headers at all when told to, like most real catalogue servers', async () => {
+    const bare = await startTestProvider({ cors: false, movies: 1 });
+    try {
+      for (const [path, method] of [
+        ['/player_api.php', 'GET'],
+        [`/live/${DEMO_USER.username}/${DEMO_USER.password}/1001.ts`, 'HEAD'],
+        ['/player_api.php', 'OPTIONS'],
+      ]) {
+        const res = await fetchAnswer(`${bare.origin}${path}`, { method });
+        expect(
+          [...res.headers.keys()].filter((name) => name.startsWith('access-control-')),
+        ).toEqual([]);
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('refuses other methods on the JSON routes', async () => {
     expect((await get('/player_api.php', { method: 'DELETE' })).status).toBe(405);
   });

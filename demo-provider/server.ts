@@ -46,7 +46,7 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    applyCors(res);
+    if (options.cors !== false) applyCors(res);
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
       return;

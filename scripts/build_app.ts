@@ -6,6 +6,8 @@ export interface DemoBuildOptions {
   readonly testbeds?: boolean;
   /** React's development build, where StrictMode mounts every effect twice. */
   readonly development?: boolean;
+  /** A build for the same-origin relay: every request and stream goes through it. */
+  readonly relay?: boolean;
 }
 
 const configFile = new URL('../vite.config.ts', import.meta.url).pathname;
@@ -23,6 +25,7 @@ export async function buildDemoApp(
 ): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
+  process.env.RELAY = options.relay ? '1' : '';
   // Vite picks React's build from NODE_ENV; the test runner's own value must not decide it.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = options.development ? 'development' : 'production';

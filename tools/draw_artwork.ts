@@ -219,6 +219,10 @@ const intro = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2400 1080" w
 
 const ARTWORK: readonly Artwork[] = [
   { file: 'splash_vantil_icon.png', width: 512, height: 512, svg: appIcon },
+  // The app mark at the sizes the TV packages and the web app manifest ask for.
+  { file: 'app_icon_80.png', width: 80, height: 80, svg: appIcon },
+  { file: 'app_icon_130.png', width: 130, height: 130, svg: appIcon },
+  { file: 'app_icon_192.png', width: 192, height: 192, svg: appIcon },
   { file: 'live-stream.png', width: 512, height: 512, svg: liveStream },
   { file: 'film-reel.png', width: 512, height: 512, svg: filmReel },
   { file: 'clapperboard.png', width: 512, height: 512, svg: clapperboard },
@@ -238,7 +242,8 @@ async function main(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       const background = art.jpeg ? '#000' : 'transparent';
       await page.setContent(
-        `<html><body style="margin:0;background:${background}">${art.svg}</body></html>`,
+        `<html><body style="margin:0;background:${background}">` +
+          `<style>svg{display:block;width:100vw;height:100vh}</style>${art.svg}</body></html>`,
       );
       const path = join(OUT_DIR, art.file);
       await page.screenshot(

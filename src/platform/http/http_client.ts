@@ -1,6 +1,6 @@
 // The one HTTP client: full addresses, no extra headers, redirects followed, and time limits on
 // every request (see time_limits.ts). All HTTP of the app goes through here so that a shell's
-// native HTTP can be put behind it.
+// native HTTP or the relay can be put behind it.
 import { redacted } from '../../helpers/redact.ts';
 import {
   HttpClientError,
@@ -9,6 +9,7 @@ import {
   type HttpResponse,
 } from './http_types.ts';
 import { withQuery } from './query.ts';
+import { fetchableAddress } from './relay_address.ts';
 import { bodyDeadline, DEFAULT_TIME_LIMITS, type HttpTimeLimits } from './time_limits.ts';
 
 const NO_ANSWER = 'the server did not answer in time';
@@ -179,7 +180,11 @@ export class HttpClient {
     try {
       deadline.until(Date.now() + this.limits.headersMs, NO_ANSWER);
       const answer = await deadline.race(
-        this.fetchImpl(url, { method, redirect: 'follow', signal: deadline.signal }),
+        this.fetchImpl(fetchableAddress(url), {
+          method,
+          redirect: 'follow',
+          signal: deadline.signal,
+        }),
       );
       return await read(answer, deadline);
     } catch (error) {

@@ -14,3 +14,4 @@ export {
   MemoryDirectory,
   type DownloadDirectory,
 } from './download_directory.ts';
+export { fetchableAddress, relayAddress, relayEnabled, RELAY_PATH } from './relay_address.ts';

@@ -1,6 +1,7 @@
 // The video controller over one <video> element. Each open() gets a sequence number: events,
 // engine failures and set-up results of a replaced open are dropped, and its engine is gone.
 import { redacted } from '../../helpers/redact.ts';
+import { fetchableAddress } from '../http/relay_address.ts';
 import type { VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
@@ -161,7 +162,7 @@ export class WebVideoController implements VideoController {
           try {
             this.engine = factory({
               video: this.element,
-              source,
+              source: { ...source, url: fetchableAddress(source.url) },
               caps: getPlaybackCaps(),
               fatal: (error) => this.onEngineFatal(seq, error),
             });
