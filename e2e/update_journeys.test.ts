@@ -160,6 +160,9 @@ describe('update', () => {
     );
     await openUpdateScreen(page);
     await waitForFocusedLabel(page, 'Download File');
+    await page
+      .locator('[data-top] .download-notes__list', { hasText: 'Change number 20' })
+      .waitFor();
     await press(page, 'ArrowUp');
     await waitForFocusedLabel(page, 'Release notes');
     const list = page.locator('[data-top] .download-notes__list');
