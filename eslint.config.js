@@ -54,8 +54,12 @@ const screenGroups = readdirSync(SCREENS, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The players are the one exception: every content group opens them with the item's own
+// inputs (address, title, actions), and they know nothing of the groups that open them.
+const OPENED_BY_ALL = ['player'];
+
 const groupPatterns = (group) => {
-  const others = screenGroups.filter((name) => name !== group);
+  const others = screenGroups.filter((name) => name !== group && !OPENED_BY_ALL.includes(name));
   if (others.length === 0) return [];
   return [
     {

@@ -1,4 +1,5 @@
-// In the page: the time from a key press (or from arm()) to the first frame of a new source.
+// In the page: the time from a key press (or from arm()) to the first frame of a new source,
+// and the frame times while something runs.
 import type { Page } from 'playwright-core';
 
 export interface FrameWatch {
@@ -40,5 +41,26 @@ export async function installFrameWatch(page: Page): Promise<void> {
       },
     };
     window.__zap = watch;
+  });
+}
+
+/** Frame times in the page while `body` runs: one entry per animation frame, in milliseconds. */
+export async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const all: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const tick = (now: number): void => {
+      all.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    window.__frames = { all, stop: () => (running = false) };
+  });
+  await body();
+  return page.evaluate(() => {
+    window.__frames?.stop();
+    return window.__frames?.all ?? [];
   });
 }

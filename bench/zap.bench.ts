@@ -15,7 +15,7 @@ import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../testbeds/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
 import { median, percentile, ratio } from './bench_math.ts';
-import { installFrameWatch } from './frame_watch.ts';
+import { frameTimes, installFrameWatch } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
 const ZAPS = 24;
@@ -64,26 +64,6 @@ async function engineZaps(page: Page, origin: string, ids: readonly string[]): P
     await page.waitForTimeout(800);
   }
   return times;
-}
-
-async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const all: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number): void => {
-      all.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { all, stop: () => (running = false) };
-  });
-  await body();
-  return page.evaluate(() => {
-    window.__frames?.stop();
-    return window.__frames?.all ?? [];
-  });
 }
 
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {

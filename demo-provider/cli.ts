@@ -1,5 +1,5 @@
 // Runs the demo provider alone:
-//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --burst 2 --host 0.0.0.0 --no-cors
+//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --big-movie-category 20000 --burst 2 --no-cors
 import { parseArgs } from 'node:util';
 import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
 import { startDemoProvider } from './server.ts';
@@ -12,6 +12,9 @@ const { values } = parseArgs({
     live: { type: 'string' },
     movies: { type: 'string' },
     series: { type: 'string' },
+    'big-movie-category': { type: 'string' },
+    'big-series-category': { type: 'string' },
+    'long-series': { type: 'boolean' },
     burst: { type: 'string' },
     static: { type: 'string' },
     'public-origin': { type: 'string' },
@@ -24,7 +27,8 @@ const { values } = parseArgs({
 
 if (values.help) {
   console.log(
-    'Options: --host H --port N --live N --movies N --series N --burst SECONDS --static DIR\n' +
+    'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
+      '         --big-series-category N --long-series --burst SECONDS --static DIR\n' +
       '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
@@ -52,6 +56,9 @@ const options: DemoProviderOptions = {
   liveChannels: count('live', values.live),
   movies: count('movies', values.movies),
   series: count('series', values.series),
+  bigMovieCategory: count('big-movie-category', values['big-movie-category']),
+  bigSeriesCategory: count('big-series-category', values['big-series-category']),
+  longSeries: values['long-series'],
   liveBurstSeconds: burst,
   staticDir: values.static,
   publicOrigin: values['public-origin'],

@@ -35,6 +35,12 @@ export interface DemoProviderOptions {
   liveChannels?: number;
   movies?: number;
   series?: number;
+  /** Movies of one extra category, for the grid at scale (none by default). */
+  bigMovieCategory?: number;
+  /** Series of one extra category, for the grid at scale (none by default). */
+  bigSeriesCategory?: number;
+  /** Adds a series of 40 seasons of 100 episodes, for the season browser at scale. */
+  longSeries?: boolean;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
   /** Version served by /version.json (default: the app's own version, so no update is offered). */

@@ -9,14 +9,17 @@ import { TvPlayerBlocScreen } from '../presentation/screens/live/tv_player_bloc_
 import type { ScreenLinks } from '../presentation/widgets/screen_links.ts';
 import { SettingsScreen } from '../presentation/screens/user/settings/settings_screen.tsx';
 import { DownloadWithProgress } from '../presentation/screens/user/download/download_with_progress.tsx';
+import { MovieCategoriesScreen } from '../presentation/screens/movie/movie_categories_screen.tsx';
+import { SeriesCategoriesScreen } from '../presentation/screens/series/series_categories_screen.tsx';
+import { SeriesChannels } from '../presentation/screens/series/series_channels.tsx';
 
 export const appRoutes: RouteTable = {
   '/': () => <AppGate />,
   '/welcome': () => <WelcomeScreen />,
   '/categories-live': () => <LiveCategoriesScreen />,
   '/register-tv': () => <RegisterUserTv />,
-  '/categories-movie': () => <RoutePlaceholder title="Movies" />,
-  '/categories-series': () => <RoutePlaceholder title="Series" />,
+  '/categories-movie': () => <MovieCategoriesScreen />,
+  '/categories-series': () => <SeriesCategoriesScreen />,
   '/settings': () => <SettingsScreen />,
   '/check_update': () => <DownloadWithProgress />,
   '/favourite': () => <RoutePlaceholder title="Favourites" />,
@@ -26,4 +29,5 @@ export const appRoutes: RouteTable = {
 export const appScreenLinks: ScreenLinks = {
   liveCategories: (link) => <LiveCategoriesScreen {...link} />,
   tvPlayer: (link) => <TvPlayerBlocScreen {...link} />,
+  seriesChannels: (link) => <SeriesChannels {...link} />,
 };

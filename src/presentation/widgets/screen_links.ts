@@ -14,10 +14,15 @@ export interface TvPlayerLink {
   readonly initialIndex?: number;
 }
 
+export interface SeriesChannelsLink {
+  readonly categoryId: string;
+}
+
 /** Builders of the screens that are opened from another group, each with its arguments. */
 export interface ScreenLinks {
   readonly liveCategories: (link: LiveCategoriesLink) => ReactNode;
   readonly tvPlayer: (link: TvPlayerLink) => ReactNode;
+  readonly seriesChannels: (link: SeriesChannelsLink) => ReactNode;
 }
 
 const ScreenLinksContext = createContext<ScreenLinks | null>(null);

@@ -41,16 +41,28 @@ describe('FavoritesCubit', () => {
     expect(ids(store.lives)).toEqual(['b', 'a']);
   });
 
-  it('adds to the front without looking for duplicates, and removal drops every match', async () => {
+  it('moves an entry already there to the front, and removal drops every match', async () => {
     const store = new FakeFavoriteStore();
+    store.lives = [live('x'), live('y'), live('x')];
     const cubit = new FavoritesCubit(store);
-    await cubit.addLive(live('x'), true);
+    await cubit.initialData();
     await cubit.addLive(live('y'), true);
-    await cubit.addLive(live('x'), true);
-    expect(ids(cubit.state.lives)).toEqual(['x', 'y', 'x']);
+    expect(ids(cubit.state.lives)).toEqual(['y', 'x', 'x']);
     await cubit.addLive(live('x', 'another name'), false);
     expect(ids(cubit.state.lives)).toEqual(['y']);
     expect(ids(store.lives)).toEqual(['y']);
+  });
+
+  it('never stores a movie twice after a quick double press of the heart', async () => {
+    const store = new FakeFavoriteStore();
+    store.movies = [movie('a')];
+    const cubit = new FavoritesCubit(store);
+    await cubit.initialData();
+    // Both presses read "not a favourite" before the first change was published.
+    void cubit.addMovie(movie('m'), true);
+    await cubit.addMovie(movie('m'), true);
+    expect(ids(cubit.state.movies)).toEqual(['m', 'a']);
+    expect(ids(store.movies)).toEqual(['m', 'a']);
   });
 
   it('changes one list and keeps the other two, never editing a published list', async () => {

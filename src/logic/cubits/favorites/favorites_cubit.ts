@@ -2,7 +2,7 @@ import type { FavoriteLocale } from '../../../repository/locale/favorite_locale.
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
-import { withoutId } from '../list_changes.ts';
+import { movedToFront, withoutId } from '../list_changes.ts';
 import { readOrEmpty } from '../store_calls.ts';
 import { StoredListsCubit, type ListKey } from '../stored_lists_cubit.ts';
 import { FavoritesState } from './favorites_state.ts';
@@ -40,7 +40,7 @@ export class FavoritesCubit extends StoredListsCubit<FavoritesState> {
     });
   }
 
-  /** Puts the channel first (`add`) or removes every entry with its id. */
+  /** Puts the channel first, once (`add`), or removes every entry with its id. */
   addLive(channel: ChannelLive, add: boolean): Promise<void> {
     return this.change(
       'lives',
@@ -80,9 +80,9 @@ export class FavoritesCubit extends StoredListsCubit<FavoritesState> {
       edit: (stored: FavoritesState[K][number][]) => FavoritesState[K][number][],
     ) => Promise<FavoritesState[K][number][] | null>,
   ): Promise<void> {
-    // Adding does not look for an existing entry: the callers add only what is not there.
+    // Adding one already there (a quick double press) moves it to the front, never twice.
     const edit = (list: readonly FavoritesState[K][number][]): FavoritesState[K][number][] =>
-      add ? [item, ...list] : withoutId(list, idOf(item), idOf);
+      add ? movedToFront(list, item, idOf) : withoutId(list, idOf(item), idOf);
     return this.apply(key, edit, update);
   }
 }

@@ -81,10 +81,18 @@ export class WatchingCubit extends StoredListsCubit<WatchingState> {
     update: (edit: Edit) => Promise<WatchingModel[] | null>,
     cap?: number,
   ): Promise<void> {
+    // A length or fraction of NaN or Infinity cannot be stored: replacing the earlier entry
+    // with it would lose the resume point in memory and, at the save, in the store too.
+    const storable = isStorable(entry);
     return this.apply(
       key,
-      (list: readonly WatchingModel[]) => movedToFront(list, entry, entryId, cap),
+      (list: readonly WatchingModel[]) =>
+        storable ? movedToFront(list, entry, entryId, cap) : [...list],
       update,
     );
   }
+}
+
+function isStorable(entry: WatchingModel): boolean {
+  return Number.isFinite(entry.sliderValue) && Number.isFinite(entry.durationStrm);
 }

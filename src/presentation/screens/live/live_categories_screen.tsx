@@ -1,8 +1,6 @@
 // The live categories: a grid of cards under the header bar, with search and a scroll-to-top
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ChevronUp } from 'lucide-react';
-import { Focusable } from '../../../platform/focus/index.ts';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
@@ -13,15 +11,14 @@ import {
 } from '../../../logic/blocs/categories/live_caty/live_caty_state.ts';
 import { AppBarLive } from '../../widgets/app_bar_live.tsx';
 import { CardLiveItem } from '../../widgets/card_live_item.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
-import { animateScrollTop } from './animate_scroll.ts';
-import { liveCategoryEntries, type LiveCategoryFilter } from './live_category_entries.ts';
+import { Centred } from '../../widgets/centred.tsx';
+import { animateScrollTop } from '../../widgets/animate_scroll.ts';
+import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
+import { liveCategoryEntries, type LiveCategoryFilter } from '../../widgets/category_entries.ts';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import './live_screens.css';
 
 export type LiveCategoriesScreenProps = LiveCategoryFilter;
-
-const SCROLL_TOP_MS = 400;
 
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   const bloc = useHolder(LiveCatyBloc);
@@ -38,20 +35,12 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
 
   let body;
   if (state instanceof LiveCatyLoading) {
-    body = (
-      <div className="live-centre">
-        <Spinner />
-      </div>
-    );
+    body = <Centred />;
   } else if (state instanceof LiveCatySuccess) {
     body = <CategoryGrid categories={state.categories} filter={props} search={search} />;
   } else {
     body = (
-      <div className="live-centre live-centre--text">
-        <Focusable autoFocus onActivate={() => bloc.add(new GetLiveCategories())}>
-          Failed to load data...
-        </Focusable>
-      </div>
+      <Centred text="Failed to load data..." onActivate={() => bloc.add(new GetLiveCategories())} />
     );
   }
 
@@ -73,7 +62,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
-  const [hideTopButton, setHideTopButton] = useState(true);
+  const backToTop = useBackToTop();
   const cancelAnimation = useRef<(() => void) | null>(null);
   const { cats, hideFavorite, hideContinue } = filter;
   const entries = useMemo(
@@ -88,8 +77,8 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
     if (!el) return;
     const top = el.scrollTop;
     // Towards the end shows the button, back towards the start hides it.
-    if (top > lastTop.current) setHideTopButton(false);
-    else if (top < lastTop.current) setHideTopButton(true);
+    if (top > lastTop.current) backToTop.onScrollDirection('down');
+    else if (top < lastTop.current) backToTop.onScrollDirection('up');
     lastTop.current = top;
   };
 
@@ -97,8 +86,8 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
     const el = scroller.current;
     if (!el) return;
     cancelAnimation.current?.();
-    cancelAnimation.current = animateScrollTop(el, 0, SCROLL_TOP_MS);
-    setHideTopButton(true);
+    cancelAnimation.current = animateScrollTop(el, 0, BACK_TO_TOP_MS);
+    backToTop.hide();
   };
 
   return (
@@ -125,17 +114,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
           ))}
         </div>
       </div>
-      {!hideTopButton && (
-        <button
-          type="button"
-          tabIndex={-1}
-          className="live-categories__top"
-          aria-label="Scroll to top"
-          onClick={scrollToTop}
-        >
-          <ChevronUp aria-hidden="true" />
-        </button>
-      )}
+      <BackToTopButton hidden={backToTop.hidden} onPress={scrollToTop} />
     </>
   );
 }

@@ -14,7 +14,7 @@ import {
 import { TypeCategory } from '../../../repository/models/type_category.ts';
 import type { UserModel } from '../../../repository/models/user_model.ts';
 import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
+import { Centred } from '../../widgets/centred.tsx';
 import { channelFromLive } from './channel.ts';
 import { TvPlayerScreen } from './tv_player_screen.tsx';
 import './live_screens.css';
@@ -67,16 +67,8 @@ export function TvPlayerBlocScreen({
           start={initialIndex}
         />
       ) : (
-        <CentredSpinner />
+        <Centred />
       )}
-    </div>
-  );
-}
-
-function CentredSpinner() {
-  return (
-    <div className="live-centre">
-      <Spinner />
     </div>
   );
 }
@@ -97,9 +89,9 @@ function ChannelsView({ bloc, user, emptyMessage, start }: ChannelsViewProps) {
         : null,
     [state, user],
   );
-  if (state instanceof ChannelsLoading) return <CentredSpinner />;
+  if (state instanceof ChannelsLoading) return <Centred />;
   if (!channels) {
-    return <div className="live-centre live-centre--text">Failed to load channels</div>;
+    return <Centred text="Failed to load channels" />;
   }
   if (channels.length === 0) return <EmptyCategoryView message={emptyMessage} />;
   return <TvPlayerScreen channels={channels} initialIndex={start} />;

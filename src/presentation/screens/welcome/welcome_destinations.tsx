@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
-import { RoutePlaceholder } from '../../widgets/route_placeholder.tsx';
 import { useScreenLinks } from '../../widgets/screen_links.ts';
 
 /** The live categories the "Sports live" card shows, without the two pseudo entries. */
@@ -48,12 +47,14 @@ export function useWelcomeDestinations(): WelcomeDestinations {
             hideContinue: true,
           }),
         ),
-      ramadan: () => void navigator.push(() => <RoutePlaceholder title="Ramadan 2026" />),
+      ramadan: () =>
+        void navigator.push(() => links.seriesChannels({ categoryId: RAMADAN_SERIES_CATEGORY_ID })),
       newsLive: () =>
         void navigator.push(() =>
           links.tvPlayer({ categoryId: NEWS_LIVE_CATEGORY_ID, initialIndex: 0 }),
         ),
-      turkish: () => void navigator.push(() => <RoutePlaceholder title="Turkish 2026" />),
+      turkish: () =>
+        void navigator.push(() => links.seriesChannels({ categoryId: TURKISH_SERIES_CATEGORY_ID })),
     }),
     [navigator, links],
   );

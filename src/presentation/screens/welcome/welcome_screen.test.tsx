@@ -47,7 +47,11 @@ function setUp() {
   return { favorites, watching, live, movies, series, settings };
 }
 
-const noLinks: ScreenLinks = { liveCategories: () => null, tvPlayer: () => null };
+const noLinks: ScreenLinks = {
+  liveCategories: () => null,
+  tvPlayer: () => null,
+  seriesChannels: () => null,
+};
 
 const titles = () =>
   Array.from(document.querySelectorAll('.welcome-card__title'), (e) => e.textContent);

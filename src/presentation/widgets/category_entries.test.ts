@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryModel } from '../../../repository/models/category_model.ts';
-import { liveCategoryEntries } from './live_category_entries.ts';
+import { CategoryModel } from '../../repository/models/category_model.ts';
+import { liveCategoryEntries } from './category_entries.ts';
 
 const server = Array.from({ length: 20 }, (_, i) =>
   CategoryModel.fromJson({ category_id: String(100 + i), category_name: `Cat ${i}` }),
