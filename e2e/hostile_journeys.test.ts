@@ -127,7 +127,7 @@ describe('a hostile provider', () => {
       await focusOn(page, 'Search');
       await press(page, 'Enter');
       await page.waitForFunction(() =>
-        document.activeElement?.classList.contains('app-bar-live__field'),
+        document.activeElement?.classList.contains('section-app-bar__field'),
       );
       await page.keyboard.type('beta');
       await waitForCards(page, 3);

@@ -4,8 +4,8 @@ import { ChevronRight, Settings } from 'lucide-react';
 import { Focusable } from '../../platform/focus/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { assetUrl } from './asset_url.ts';
-// The round back button is the one of the live header.
-import './app_bar_live.css';
+// The round back button is the one of the section headers.
+import './section_app_bar.css';
 import './app_bar_settings.css';
 
 export function AppBarSettings(): ReactNode {
@@ -22,7 +22,7 @@ export function AppBarSettings(): ReactNode {
       <Settings className="app-bar-settings__gear" aria-hidden="true" />
       <span className="app-bar-settings__space" />
       <Focusable
-        className="app-bar-live__button"
+        className="section-app-bar__button"
         aria-label="Back"
         focusStyle="none"
         focusKey="settings-back"
