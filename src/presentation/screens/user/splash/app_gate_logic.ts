@@ -23,6 +23,8 @@ export interface AppGatePorts {
   setOrientation(orientation: Orientation): void;
   /** Loads version and MAC; settles within about five seconds. */
   loadSettings(): Promise<void>;
+  /** Settles once the stored account and lists can be read. */
+  openStorage(): Promise<void>;
   getUser(): void;
   loadCategories(): void;
   reRegister(code: string): void;
@@ -40,6 +42,7 @@ export interface AppGatePorts {
 
 export class AppGateLogic {
   private navigated = false;
+  private updateCheck: Promise<unknown> | null = null;
 
   constructor(private readonly ports: AppGatePorts) {}
 
@@ -50,11 +53,15 @@ export class AppGateLogic {
   /** After the first frame. */
   async start(): Promise<void> {
     this.ports.setOrientation(this.ports.isTv() ? 'landscape' : 'portrait');
-    try {
-      await this.ports.loadSettings();
-    } catch {
-      // The settings keep their earlier values; the gate goes on.
-    }
+    // Every route asks the update question: it runs meanwhile, and its answer is waited for
+    // only when the gate routes.
+    this.startUpdateCheck();
+    await Promise.all([
+      this.ports.loadSettings().catch(() => {
+        // The settings keep their earlier values; the gate goes on.
+      }),
+      this.ports.openStorage(),
+    ]);
     if (!this.ports.isShown()) return;
     this.ports.getUser();
   }
@@ -76,11 +83,7 @@ export class AppGateLogic {
     if (this.navigated) return;
     this.navigated = true;
     const current = this.ports.version();
-    const raw = await withTimeLimit<unknown>(
-      this.ports.checkForUpdate(current),
-      UPDATE_CHECK_TIME_LIMIT_MS,
-      null,
-    ).catch(() => null);
+    const raw = await this.startUpdateCheck();
     const answer = readUpdateAnswer(raw);
     if (!this.ports.isShown()) return;
     this.ports.setUpdateAvailable(answer.available);
@@ -89,6 +92,22 @@ export class AppGateLogic {
       return;
     }
     this.ports.replace(destination);
+  }
+
+  /** The one update check of the gate; no answer in time counts as none. */
+  private startUpdateCheck(): Promise<unknown> {
+    if (!this.updateCheck) {
+      let asked: Promise<unknown>;
+      try {
+        asked = this.ports.checkForUpdate(this.ports.version());
+      } catch (error) {
+        asked = Promise.reject(error);
+      }
+      this.updateCheck = withTimeLimit<unknown>(asked, UPDATE_CHECK_TIME_LIMIT_MS, null).catch(
+        () => null,
+      );
+    }
+    return this.updateCheck;
   }
 
   // The update screen can be left with Back without installing; the gate underneath would
