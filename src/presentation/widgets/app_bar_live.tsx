@@ -6,7 +6,7 @@ import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { useNavigator } from '../../platform/navigation/index.ts';
 import { useHolder } from '../../platform/state/index.ts';
 import { VideoCubit } from '../../logic/cubits/video/video_cubit.ts';
-import { assetUrl } from './asset_url.ts';
+import { AssetPicture } from './asset_picture.tsx';
 import { AppBrand } from './app_brand.tsx';
 import './app_bar_live.css';
 
@@ -44,7 +44,7 @@ export function AppBarLive({ onSearch }: AppBarLiveProps): ReactNode {
   return (
     <header className={`app-bar-live${open ? ' is-searching' : ''}`}>
       <AppBrand block="app-bar-live" />
-      <img className="app-bar-live__live" src={assetUrl('assets/images/live-stream.png')} alt="" />
+      <AssetPicture className="app-bar-live__live" path="assets/images/live-stream.png" />
       {open ? (
         <>
           <input
