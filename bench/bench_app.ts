@@ -25,7 +25,10 @@ export function runBench(
       args: chromiumArgs(),
     });
     try {
-      await body(await browser.newPage(), origin, outDir);
+      const page = await browser.newPage();
+      // tsx names the functions it compiles through a helper; functions sent to the page need it.
+      await page.addInitScript('window.__name = (f) => f;');
+      await body(page, origin, outDir);
     } finally {
       await browser.close();
       await server.close();

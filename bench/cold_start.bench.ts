@@ -42,7 +42,6 @@ const ms = (v: number): string => `${v.toFixed(0)} ms`;
 runBench('cold-start', {}, async (page, origin, outDir) => {
   copyFileSync(join(import.meta.dirname, 'bare_start.html'), join(outDir, 'bare_start.html'));
   await page.setViewportSize({ width: 1280, height: 720 });
-  await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript(watchLiveTv);
   const cdp = await page.context().newCDPSession(page);
   await signInAndOpenLive(page, origin);

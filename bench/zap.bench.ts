@@ -231,8 +231,6 @@ function run(mode: string): void {
     async (page, origin, outDir) => {
       installBarePage(outDir);
       await page.setViewportSize({ width: 1280, height: 720 });
-      // tsx names the functions it compiles through a helper; the page needs it too.
-      await page.addInitScript('window.__name = (f) => f;');
       const cdp = await page.context().newCDPSession(page);
       const ids = (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
       if (ids.length < LIST_SIZE) throw new Error(`first category has ${ids.length} channels`);

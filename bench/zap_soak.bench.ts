@@ -2,11 +2,11 @@
 // URLs, video elements, media sources, workers and the browser's memory, sampled after a
 // garbage collection every 250 zaps. Flat means nothing is left behind per zap.
 // Run: npx tsx bench/zap_soak.bench.ts   (SOAK_ZAPS overrides the count; bounded to 12 minutes)
-import { execFileSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import { runBench } from './bench_app.ts';
+import { browserMemory } from './process_memory.ts';
 
 const ZAPS = Number(process.env.SOAK_ZAPS ?? 1000);
 const SAMPLE_EVERY = Math.max(1, Math.round(ZAPS / 4));
@@ -83,28 +83,6 @@ async function liveObjects(cdp: CDPSession, className: string): Promise<number> 
   return count.result.value as number;
 }
 
-/** Resident memory of this process's browser: every process below it, in MB. */
-function browserMB(): number {
-  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/).map(Number));
-  const inTree = new Set([process.pid]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const [pid, ppid] of rows) {
-      if (!inTree.has(pid) && inTree.has(ppid)) {
-        inTree.add(pid);
-        grew = true;
-      }
-    }
-  }
-  inTree.delete(process.pid);
-  const kB = rows.filter(([pid]) => inTree.has(pid)).reduce((sum, [, , rss]) => sum + rss, 0);
-  return kB / 1024;
-}
-
 async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const tracked = await page.evaluate(() => {
@@ -124,7 +102,7 @@ async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample
     mediaSources: await liveObjects(cdp, 'MediaSource'),
     workers: tracked.workers,
     heapMB: heap.usedSize / 1e6,
-    browserMB: browserMB(),
+    browserMB: browserMemory().totalMB,
   };
 }
 
@@ -180,7 +158,6 @@ function print(samples: readonly Sample[], missed: number, seconds: number): voi
 runBench('zap-soak', { liveChannels: liveTotal(), liveBurstSeconds: 2 }, async (page, origin) => {
   const started = Date.now();
   await page.setViewportSize({ width: 1280, height: 720 });
-  await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript(trackObjects);
   const cdp = await page.context().newCDPSession(page);
   await signInAndOpenLive(page, origin);

@@ -36,6 +36,8 @@ export async function main(root: HTMLElement): Promise<void> {
       favoriteLocale={favoriteLocale}
     />,
   );
+  // The worker starts while the gate reads the account; the home screen's lists need it.
+  ipTvApi.prepareDecoding();
 }
 
 async function start(): Promise<void> {

@@ -30,12 +30,15 @@ export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get
 
 export interface IpTvApiOptions {
   decoder?: WorkerClient;
+  /** For whole-catalogue work; the decoder when given, else a worker that ends after each. */
+  catalogueDecoder?: WorkerClient;
 }
 
-function decodeWorker(): WorkerClient {
+function decodeWorker(endWhenIdle = false): WorkerClient {
   return createWorkerClient(
     () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
     decodeTasks,
+    { endWhenIdle },
   );
 }
 
@@ -45,9 +48,16 @@ function decodeWorker(): WorkerClient {
  */
 export class IpTvApi {
   private decoderInstance: WorkerClient | null;
+  private catalogueDecoderInstance: WorkerClient | null;
 
   constructor(options: IpTvApiOptions = {}) {
     this.decoderInstance = options.decoder ?? null;
+    this.catalogueDecoderInstance = options.catalogueDecoder ?? options.decoder ?? null;
+  }
+
+  /** Starts the decoding worker now: the first lists after the start then need not wait for it. */
+  prepareDecoding(): void {
+    this.decoder.prepare();
   }
 
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
@@ -97,6 +107,12 @@ export class IpTvApi {
     return this.decoderInstance;
   }
 
+  /** A whole catalogue parsed leaves a heap of its size behind: that worker does not stay. */
+  private get catalogueDecoder(): WorkerClient {
+    if (!this.catalogueDecoderInstance) this.catalogueDecoderInstance = decodeWorker(true);
+    return this.catalogueDecoderInstance;
+  }
+
   private async list<T>(
     action: string,
     categoryId: string | null,
@@ -122,7 +138,7 @@ export class IpTvApi {
       const request = await this.request(action, null);
       if (request === null) return null;
       const arg: RecentArg = { kind, limit, request };
-      return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+      return this.catalogueDecoder.run<RecordFields<T>[]>('recent', '', arg);
     }, restore);
   }
 
