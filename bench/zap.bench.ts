@@ -8,14 +8,12 @@
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
 // Prints times, ratios and their targets; nothing is asserted.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { openCategory, signInAndOpenLive, waitForFocusContaining } from '../e2e/remote_walk.ts';
+import { installBarePage, openBare } from './bare_engine.ts';
 import { runBench } from './bench_app.ts';
 import { median, percentile, ratio } from './bench_math.ts';
 
@@ -41,16 +39,10 @@ interface Zap {
   readonly toEngine: number;
 }
 
-interface BareEngine {
-  urls: string[];
-  open(index: number): void;
-}
-
 declare global {
   interface Window {
     __zap?: FrameWatch;
     __frames?: { all: number[]; stop: () => void };
-    bareEngine?: BareEngine;
   }
 }
 
@@ -58,13 +50,6 @@ declare global {
 function liveTotal(): number {
   const sum = LIVE_CATEGORIES.reduce((s, c) => s + c.weight, 0);
   return Math.ceil((LIST_SIZE * sum) / FIRST.weight) + LIVE_CATEGORIES.length;
-}
-
-/** The bare page and the engine's own bundle, served next to the app. */
-function installBarePage(outDir: string): void {
-  const require = createRequire(import.meta.url);
-  copyFileSync(require.resolve('mpegts.js/dist/mpegts.js'), join(outDir, 'bare_mpegts.js'));
-  copyFileSync(join(import.meta.dirname, 'bare_mpegts.html'), join(outDir, 'bare_mpegts.html'));
 }
 
 /** In the page: time from the key press to the first frame painted from a new source. */
@@ -131,20 +116,6 @@ async function openPlayer(page: Page, origin: string): Promise<void> {
   await openCategory(page, FIRST.name);
   await playing(page);
   await page.keyboard.press('ArrowLeft');
-}
-
-async function openBare(page: Page, origin: string, urls: string[], from: number): Promise<void> {
-  await page.goto(`${origin}/bare_mpegts.html`);
-  await page.waitForFunction(() => window.bareEngine !== undefined);
-  await page.evaluate(
-    ({ list, at }) => {
-      const bare = window.bareEngine as BareEngine;
-      bare.urls = list;
-      bare.open(at);
-    },
-    { list: urls, at: from },
-  );
-  await playing(page);
 }
 
 async function frameTimes(page: Page, body: () => Promise<void>): Promise<number[]> {

@@ -1,10 +1,14 @@
-// A thousand zaps in a row in the TV player, in Chromium against the demo provider: live Blob
-// URLs, video elements, media sources, workers and the browser's memory, sampled after a
-// garbage collection every 250 zaps. Flat means nothing is left behind per zap.
+// A thousand zaps in a row in the TV player, in Chromium against the demo provider, then as many
+// with the engine alone in a bare page: live Blob URLs, video elements, media sources, workers
+// and the browser's memory, sampled after a garbage collection every 250 zaps. Flat means
+// nothing is left behind per zap; what the bare engine also gains is the browser's own.
 // Run: npx tsx bench/zap_soak.bench.ts   (SOAK_ZAPS overrides the count; bounded to 12 minutes)
 import type { CDPSession, Page } from 'playwright-core';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
+import { DEMO_USER } from '../demo-provider/config.ts';
+import { liveChannels } from '../demo-provider/test_client.ts';
+import { installBarePage, openBare } from './bare_engine.ts';
 import { runBench } from './bench_app.ts';
 import { browserMemory } from './process_memory.ts';
 
@@ -30,6 +34,7 @@ interface Sample {
   workers: number;
   heapMB: number;
   browserMB: number;
+  rendererMB: number;
 }
 
 declare global {
@@ -83,6 +88,11 @@ async function liveObjects(cdp: CDPSession, className: string): Promise<number> 
   return count.result.value as number;
 }
 
+function memory(): Pick<Sample, 'browserMB' | 'rendererMB'> {
+  const { totalMB, rendererMB } = browserMemory();
+  return { browserMB: totalMB, rendererMB };
+}
+
 async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const tracked = await page.evaluate(() => {
@@ -102,7 +112,7 @@ async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample
     mediaSources: await liveObjects(cdp, 'MediaSource'),
     workers: tracked.workers,
     heapMB: heap.usedSize / 1e6,
-    browserMB: browserMemory().totalMB,
+    ...memory(),
   };
 }
 
@@ -136,12 +146,15 @@ function print(samples: readonly Sample[], missed: number, seconds: number): voi
   console.log(
     `${samples.at(-1)?.zaps ?? 0} zaps in ${seconds.toFixed(0)} s (${missed} without a frame in time)`,
   );
-  console.log('  zaps  blobs  blob MB  videos  media sources  workers  JS heap MB  browser MB');
+  console.log(
+    '  zaps  blobs  blob MB  videos  media sources  workers  JS heap MB  browser MB  renderer MB',
+  );
   for (const s of samples) {
     console.log(
       `  ${String(s.zaps).padStart(4)}  ${String(s.blobs).padStart(5)}  ${s.blobMB.toFixed(1).padStart(7)}` +
         `  ${String(s.videos).padStart(6)}  ${String(s.mediaSources).padStart(13)}` +
-        `  ${String(s.workers).padStart(7)}  ${s.heapMB.toFixed(1).padStart(10)}  ${s.browserMB.toFixed(0).padStart(10)}`,
+        `  ${String(s.workers).padStart(7)}  ${s.heapMB.toFixed(1).padStart(10)}  ${s.browserMB.toFixed(0).padStart(10)}` +
+        `  ${s.rendererMB.toFixed(0).padStart(11)}`,
     );
   }
   const first = samples[0];
@@ -150,26 +163,20 @@ function print(samples: readonly Sample[], missed: number, seconds: number): voi
     last.zaps > first.zaps ? (((b - a) * 100) / (last.zaps - first.zaps)).toFixed(1) : 'n/a';
   console.log(
     `  per 100 zaps: blobs ${per100(first.blobs, last.blobs)}, blob MB ${per100(first.blobMB, last.blobMB)}, ` +
-      `JS heap MB ${per100(first.heapMB, last.heapMB)}, browser MB ${per100(first.browserMB, last.browserMB)}` +
+      `JS heap MB ${per100(first.heapMB, last.heapMB)}, browser MB ${per100(first.browserMB, last.browserMB)} ` +
+      `(renderer ${per100(first.rendererMB, last.rendererMB)})` +
       '   (target: 0 objects, memory flat)',
   );
 }
 
-runBench('zap-soak', { liveChannels: liveTotal(), liveBurstSeconds: 2 }, async (page, origin) => {
+/** WARM_UP zaps, then ZAPS sampled ones, within the time limit. */
+async function soak(page: Page, cdp: CDPSession, label: string, until: number): Promise<void> {
   const started = Date.now();
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await page.addInitScript(trackObjects);
-  const cdp = await page.context().newCDPSession(page);
-  await signInAndOpenLive(page, origin);
-  await openCategory(page, FIRST.name);
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
-  // Hide the list: Up then zaps.
-  await page.keyboard.press('ArrowLeft');
   let missed = 0;
   for (let i = 0; i < WARM_UP; i++) if (!(await zap(page))) missed++;
   const samples = [await sample(page, cdp, 0)];
   for (let done = 1; done <= ZAPS; done++) {
-    if (Date.now() - started > TIME_LIMIT_MS) {
+    if (Date.now() > until) {
       console.log(`time limit reached after ${done - 1} zaps`);
       samples.push(await sample(page, cdp, done - 1));
       break;
@@ -177,5 +184,29 @@ runBench('zap-soak', { liveChannels: liveTotal(), liveBurstSeconds: 2 }, async (
     if (!(await zap(page))) missed++;
     if (done % SAMPLE_EVERY === 0 || done === ZAPS) samples.push(await sample(page, cdp, done));
   }
+  console.log(`${label}:`);
   print(samples, missed, (Date.now() - started) / 1000);
-});
+}
+
+runBench(
+  'zap-soak',
+  { liveChannels: liveTotal(), liveBurstSeconds: 2 },
+  async (page, origin, outDir) => {
+    installBarePage(outDir);
+    // Half the time for each: the app, then the engine alone in the same browser.
+    const half = Date.now() + TIME_LIMIT_MS / 2;
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.addInitScript(trackObjects);
+    const cdp = await page.context().newCDPSession(page);
+    await signInAndOpenLive(page, origin);
+    await openCategory(page, FIRST.name);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    // Hide the list: Up then zaps.
+    await page.keyboard.press('ArrowLeft');
+    await soak(page, cdp, 'the app', half);
+    const base = `${origin}/live/${DEMO_USER.username}/${DEMO_USER.password}`;
+    const urls = (await liveChannels(origin, FIRST.id)).map((r) => `${base}/${r.stream_id}.ts`);
+    await openBare(page, origin, urls, 0);
+    await soak(page, cdp, 'the engine alone in a bare page', half + TIME_LIMIT_MS / 2);
+  },
+);
