@@ -1,14 +1,21 @@
 import { build } from 'vite';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
-/** Builds the app into `outDir` with the demo settings pointing at `origin`. */
-export async function buildDemoApp(outDir: string, origin: string): Promise<void> {
+/**
+ * Builds the app into `outDir` with the demo settings pointing at `origin`; `root` names another
+ * checkout to build instead of this one (a benchmark's earlier version).
+ */
+export async function buildDemoApp(outDir: string, origin: string, root?: string): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
   process.env.TESTBEDS = '1';
   await build({
     logLevel: 'warn',
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    root,
+    configFile: root
+      ? join(root, 'vite.config.ts')
+      : new URL('../vite.config.ts', import.meta.url).pathname,
   });
 }
 
