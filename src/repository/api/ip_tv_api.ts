@@ -32,12 +32,15 @@ export interface IpTvApiOptions {
   decoder?: WorkerClient;
   /** Time limits other than the usual ones. */
   limits?: Partial<HttpTimeLimits>;
+  /** For whole-catalogue work; the decoder when given, else a worker that ends after each. */
+  catalogueDecoder?: WorkerClient;
 }
 
-function decodeWorker(): WorkerClient {
+function decodeWorker(endWhenIdle = false): WorkerClient {
   return createWorkerClient(
     () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
     decodeTasks,
+    { endWhenIdle },
   );
 }
 
@@ -47,11 +50,18 @@ function decodeWorker(): WorkerClient {
  */
 export class IpTvApi {
   private decoderInstance: WorkerClient | null;
+  private catalogueDecoderInstance: WorkerClient | null;
   private readonly limits: Partial<HttpTimeLimits> | undefined;
 
   constructor(options: IpTvApiOptions = {}) {
     this.decoderInstance = options.decoder ?? null;
+    this.catalogueDecoderInstance = options.catalogueDecoder ?? options.decoder ?? null;
     this.limits = options.limits;
+  }
+
+  /** Starts the decoding worker now: the first lists after the start then need not wait for it. */
+  prepareDecoding(): void {
+    this.decoder.prepare();
   }
 
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
@@ -101,6 +111,12 @@ export class IpTvApi {
     return this.decoderInstance;
   }
 
+  /** A whole catalogue parsed leaves a heap of its size behind: that worker does not stay. */
+  private get catalogueDecoder(): WorkerClient {
+    if (!this.catalogueDecoderInstance) this.catalogueDecoderInstance = decodeWorker(true);
+    return this.catalogueDecoderInstance;
+  }
+
   private async list<T>(
     action: string,
     categoryId: string | null,
@@ -126,7 +142,7 @@ export class IpTvApi {
       const request = await this.request(action, null);
       if (request === null) return null;
       const arg: RecentArg = { kind, limit, request, limits: this.limits };
-      return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+      return this.catalogueDecoder.run<RecordFields<T>[]>('recent', '', arg);
     }, restore);
   }
 
