@@ -10,7 +10,7 @@ import { signInAndOpenLive } from '../e2e/remote_walk.ts';
 import { runBench } from './bench_app.ts';
 import { ratio } from './bench_math.ts';
 import { FIRST_LIVE_CATEGORY, liveTotalFor } from './big_category.ts';
-import { frameTimes } from './frame_times.ts';
+import { frameTimes } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
 const ROUNDS = 3;

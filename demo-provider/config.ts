@@ -27,18 +27,31 @@ export interface DemoProviderOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The address the account service hands out as the catalogue domain (default: host and port). */
+  publicOrigin?: string;
   /** Built app to serve at "/" (omit for the provider alone). */
   staticDir?: string;
   /** Catalogue size; defaults give about 40 live categories, 800 channels, 3,000 movies, 300 series. */
   liveChannels?: number;
   movies?: number;
   series?: number;
+  /** Movies of one extra category, for the grid at scale (none by default). */
+  bigMovieCategory?: number;
+  /** Series of one extra category, for the grid at scale (none by default). */
+  bigSeriesCategory?: number;
+  /** Adds a series of 40 seasons of 100 episodes, for the season browser at scale. */
+  longSeries?: boolean;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
   /** Version served by /version.json (default: the app's own version, so no update is offered). */
   updateVersion?: string;
   /** Marks the served version as a compulsory update. */
   forceUpdate?: boolean;
+  /**
+   * false: no CORS headers, as most real catalogue servers, so that a page on another origin
+   * reaches it only through the relay (default true).
+   */
+  cors?: boolean;
 }
 
 export interface DemoProvider {

@@ -53,14 +53,20 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    applyCors(res);
+    if (options.cors !== false) applyCors(res);
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
       return;
     }
     if (handleStreamRequest(req, res, streamContext)) return;
     const url = new URL(req.url ?? '/', 'http://provider.invalid');
-    const ctx: RequestContext = { req, res, url, origin: requestOrigin(req, origin) };
+    const ctx: RequestContext = {
+      req,
+      res,
+      url,
+      origin: requestOrigin(req, origin),
+      publicOrigin: options.publicOrigin ?? origin,
+    };
     const handler = routes[url.pathname];
     if (handler) {
       const allowed =

@@ -195,7 +195,7 @@ describe('programme guide', () => {
     await session!.shot('guide-archive');
 
     await press(page, 'Enter');
-    await page.getByTestId('archive-player').waitFor();
+    await page.getByTestId('player-video').waitFor();
     const before = await waitForVideoTime(page, 0.5);
     await press(page, 'ArrowRight');
     await waitForVideoTime(page, before + 5);

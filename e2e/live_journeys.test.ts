@@ -265,7 +265,7 @@ describe('live TV', () => {
     const all = await page.locator('.card-live-item').allInnerTexts();
     await focusOn(page, 'Search');
     await press(page, 'Enter');
-    await page.locator('.app-bar-live__field:focus').waitFor();
+    await page.locator('.section-app-bar__field:focus').waitFor();
     await page.keyboard.type('NEWS');
     const found = await page.locator('.card-live-item').allInnerTexts();
     expect(found.length).toBeGreaterThan(0);
@@ -276,7 +276,7 @@ describe('live TV', () => {
     // Left and Right move the caret; past the end of the text, Right goes on to the button.
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowRight');
-    await page.locator('.app-bar-live__field:focus').waitFor();
+    await page.locator('.section-app-bar__field:focus').waitFor();
     await press(page, 'ArrowRight');
     await page.locator('[aria-label="Close search"]:focus').waitFor();
     await press(page, 'Enter');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from './index.ts';
+import { EMPTY_INFO_EVERY } from './movies.ts';
 import type { Json, JsonObject } from './records.ts';
 
 type Obj = Record<string, Json>;
@@ -59,8 +60,15 @@ describe('catalogue', () => {
   // every generated answer must keep to them.
   it('sends movie details the app can read: info and movie_data objects, backdrops a list', () => {
     const c = buildCatalogue();
+    let emptyInfo = 0;
     for (const movie of c.movies.all) {
       const answer = c.movieInfo(String(movie.stream_id)) as { info: Json; movie_data: Json };
+      // A few answer the way some panels do for a movie they never probed.
+      if (Number(movie.stream_id) % EMPTY_INFO_EVERY === 0) {
+        expect(answer.info).toEqual([]);
+        emptyInfo++;
+        continue;
+      }
       expect(isObject(answer.info) && isObject(answer.movie_data)).toBe(true);
       const info = answer.info as Obj;
       expect(info.backdrop_path === undefined || Array.isArray(info.backdrop_path)).toBe(true);
@@ -68,12 +76,24 @@ describe('catalogue', () => {
       expect(video === undefined || Array.isArray(video) || isObject(video)).toBe(true);
       if (isObject(video)) expect(video.tags === undefined || isObject(video.tags)).toBe(true);
     }
+    expect(emptyInfo).toBeGreaterThan(50);
+  });
+
+  it('adds one category of the asked size beside the usual ones', () => {
+    const c = buildCatalogue({ movies: 100, bigMovieCategory: 20000, series: 1, liveChannels: 1 });
+    expect(c.movies.byCategory.get('499')).toHaveLength(20000);
+    expect(c.movies.all).toHaveLength(20100);
+    expect(c.movieCategories.map((m) => m.category_id)).toContain('499');
+    expect(buildCatalogue({ movies: 100 }).movieCategories.map((m) => m.category_id)).not.toContain(
+      '499',
+    );
   });
 
   it('sends series details the app can read: episodes keyed by season, titles as texts', () => {
     const c = buildCatalogue();
     const extensions = new Set<Json>();
     let withoutInfo = 0;
+    let emptySeasons = 0;
     for (const serie of c.series.all) {
       const answer = c.seriesInfo(String(serie.series_id)) as Obj;
       expect(Array.isArray(answer.seasons) && answer.seasons.every(isObject)).toBe(true);
@@ -85,6 +105,13 @@ describe('catalogue', () => {
       expect(seasons.length).toBeGreaterThanOrEqual(1);
       expect(seasons.length).toBeLessThanOrEqual(5);
       for (const key of seasons) {
+        // A season without episodes stands only between two that have some.
+        if (episodes[key].length === 0) {
+          emptySeasons++;
+          expect(key).toBe('2');
+          expect(seasons.length).toBeGreaterThanOrEqual(3);
+          continue;
+        }
         expect(episodes[key].length).toBeGreaterThanOrEqual(3);
         expect(episodes[key].length).toBeLessThanOrEqual(12);
         for (const ep of episodes[key]) {
@@ -100,6 +127,27 @@ describe('catalogue', () => {
     }
     expect([...extensions].sort()).toEqual(['m3u8', 'mp4', 'ts']);
     expect(withoutInfo).toBeGreaterThan(0);
+    expect(emptySeasons).toBeGreaterThan(0);
+  });
+
+  it('adds on request a long series of 40 seasons of 100 episodes and a big series category', () => {
+    const c = buildCatalogue({ series: 20, bigSeriesCategory: 10000, longSeries: true });
+    expect(c.series.byCategory.get('599')?.length).toBe(10000);
+    const [long] = c.series.byCategory.get('598') ?? [];
+    const answer = c.seriesInfo(String(long.series_id)) as { episodes: Record<string, Obj[]> };
+    const keys = Object.keys(answer.episodes);
+    expect(keys).toHaveLength(40);
+    const ids = Object.values(answer.episodes).flatMap((list) => list.map((e) => Number(e.id)));
+    expect(ids).toHaveLength(4000);
+    expect(new Set(ids).size).toBe(4000);
+    // Its ids stand after every other series' and lead back to it.
+    const other = c.seriesInfo(String(c.series.all[Number(long.series_id) - 2].series_id)) as {
+      episodes: Record<string, Obj[]>;
+    };
+    const before = Object.values(other.episodes).flatMap((l) => l.map((e) => Number(e.id)));
+    expect(Math.min(...ids)).toBeGreaterThan(Math.max(...before));
+    const last = answer.episodes['40'].find((e) => e.episode_num == 100) ?? {};
+    expect(c.pictureTitle('backdrop', `e${String(last.id)}`)).toBe('The Long Chronicle\nS40 E100');
   });
 
   it('names the pictures it points at, and nothing else', () => {

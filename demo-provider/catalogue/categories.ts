@@ -86,6 +86,14 @@ export const MOVIE_CATEGORIES: readonly CategoryDef[] = [
   { id: '430', name: 'Stand-up', weight: 0.3 },
 ];
 
+/** The category that holds the extra movies asked for with --big-movie-category (none by default). */
+export const BIG_MOVIE_CATEGORY: CategoryDef = { id: '499', name: 'Box Office Vault', weight: 0 };
+
+/** The category that holds the extra series asked for with --big-series-category. */
+export const BIG_SERIES_CATEGORY: CategoryDef = { id: '599', name: 'Series Vault', weight: 0 };
+/** The category of the long series asked for with --long-series. */
+export const LONG_SERIES_CATEGORY: CategoryDef = { id: '598', name: 'Long Running', weight: 0 };
+
 export const SERIES_CATEGORIES: readonly CategoryDef[] = [
   { id: '501', name: 'Popular Series', weight: 1.5 },
   { id: '138', name: 'Ramadan 2026', weight: 1.2 },

@@ -1,5 +1,8 @@
 // The whole demo catalogue, built once per provider from fixed seeds.
 import {
+  BIG_MOVIE_CATEGORY,
+  BIG_SERIES_CATEGORY,
+  LONG_SERIES_CATEGORY,
   LIVE_CATEGORIES,
   MOVIE_CATEGORIES,
   SERIES_CATEGORIES,
@@ -14,6 +17,12 @@ export interface CatalogueSizes {
   readonly liveChannels?: number;
   readonly movies?: number;
   readonly series?: number;
+  /** Movies of one extra category ("Box Office Vault"); none when absent. */
+  readonly bigMovieCategory?: number;
+  /** Series of one extra category ("Series Vault"); none when absent. */
+  readonly bigSeriesCategory?: number;
+  /** Adds a series of 40 seasons of 100 episodes in its own category ("Long Running"). */
+  readonly longSeries?: boolean;
 }
 
 export const DEFAULT_SIZES = { liveChannels: 800, movies: 3000, series: 300 } as const;
@@ -52,12 +61,16 @@ export function buildCatalogue(sizes: CatalogueSizes = {}): Catalogue {
   const live = buildLive(size(sizes.liveChannels, DEFAULT_SIZES.liveChannels));
   const liveById = new Map(live.all.map((c) => [String(c.stream_id), c]));
   const maxLiveId = live.all.reduce((m, c) => Math.max(m, Number(c.stream_id)), 0);
-  const movieCount = size(sizes.movies, DEFAULT_SIZES.movies);
+  const bigCount = size(sizes.bigMovieCategory, 0);
+  const movieCount = size(sizes.movies, DEFAULT_SIZES.movies) + bigCount;
   const firstMovieId = above(maxLiveId, 10000);
-  const movies = buildMovies(movieCount, firstMovieId);
+  const movies = buildMovies(movieCount - bigCount, firstMovieId, bigCount);
+  const bigSeries = size(sizes.bigSeriesCategory, 0);
   const series = buildSeries(
     size(sizes.series, DEFAULT_SIZES.series),
     above(firstMovieId + movieCount, 100000),
+    bigSeries,
+    sizes.longSeries === true,
   );
 
   const pictureTitle = (kind: PictureKind, id: string): string | undefined => {
@@ -82,8 +95,14 @@ export function buildCatalogue(sizes: CatalogueSizes = {}): Catalogue {
 
   return {
     liveCategories: categoryRecords(LIVE_CATEGORIES),
-    movieCategories: categoryRecords(MOVIE_CATEGORIES),
-    seriesCategories: categoryRecords(SERIES_CATEGORIES),
+    movieCategories: categoryRecords(
+      bigCount > 0 ? [...MOVIE_CATEGORIES, BIG_MOVIE_CATEGORY] : MOVIE_CATEGORIES,
+    ),
+    seriesCategories: categoryRecords([
+      ...SERIES_CATEGORIES,
+      ...(bigSeries > 0 ? [BIG_SERIES_CATEGORY] : []),
+      ...(sizes.longSeries === true ? [LONG_SERIES_CATEGORY] : []),
+    ]),
     live,
     movies,
     series,

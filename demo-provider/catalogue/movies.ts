@@ -1,5 +1,5 @@
 // Movies: the list records and the details answer of one movie.
-import { MOVIE_CATEGORIES, weightedPicker } from './categories.ts';
+import { BIG_MOVIE_CATEGORY, MOVIE_CATEGORIES, weightedPicker } from './categories.ts';
 import { genres, people, plot, workTitle } from './names.ts';
 import { rngFor, type Rng } from './prng.ts';
 import {
@@ -70,12 +70,17 @@ function movieRecord(index: number, streamId: number, pick: (rng: Rng) => string
   return record;
 }
 
-export function buildMovies(total: number, firstId: number): MovieCatalogue {
+/**
+ * `total` movies spread over the categories, then `big` more in the one big category (for the
+ * grid at the scale of a large provider).
+ */
+export function buildMovies(total: number, firstId: number, big = 0): MovieCatalogue {
   const pick = weightedPicker(MOVIE_CATEGORIES);
+  const inBig = (): string => BIG_MOVIE_CATEGORY.id;
   const items: JsonObject[] = [];
   const byId = new Map<string, JsonObject>();
-  for (let i = 0; i < total; i++) {
-    const record = movieRecord(i, firstId + i, pick);
+  for (let i = 0; i < total + big; i++) {
+    const record = movieRecord(i, firstId + i, i < total ? pick : inBig);
     items.push(record);
     byId.set(String(record.stream_id), record);
   }
@@ -84,14 +89,14 @@ export function buildMovies(total: number, firstId: number): MovieCatalogue {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.split('');
 
-/** An invented trailer id, or none. */
+/** An invented trailer id, or none; a few panels send a whole watch address instead. */
 export function trailerId(rng: Rng): string | null {
   const roll = rng.next();
   if (roll < 0.3) return '';
   if (roll < 0.4) return null;
   let id = '';
   for (let i = 0; i < 11; i++) id += rng.pick(ALPHABET);
-  return id;
+  return roll < 0.5 ? `https://www.youtube.com/watch?v=${id}` : id;
 }
 
 export function backdrops(rng: Rng, prefix: string, max: number): string[] {
@@ -147,11 +152,20 @@ function videoTrack(rng: Rng, seconds: number): Json {
   return track;
 }
 
-/** The get_vod_info answer; `info` is an empty list for a movie that does not exist. */
+/** Every this many movies, one answers its details with `info: []`, as some panels do. */
+export const EMPTY_INFO_EVERY = 23;
+
+/**
+ * The get_vod_info answer; `info` is an empty list for a movie that does not exist and for
+ * every 23rd movie (by stream id).
+ */
 export function movieInfo(movies: MovieCatalogue, vodId: string): JsonObject {
   const movie = movies.byId.get(vodId);
   if (!movie) return { info: [], movie_data: [] };
   const rng = rngFor('movie-info', Number(movie.stream_id));
+  if (Number(movie.stream_id) % EMPTY_INFO_EVERY === 0) {
+    return { info: [], movie_data: { stream_id: movie.stream_id, name: movie.name } };
+  }
   const seconds = rng.int(70, 170) * 60 + rng.int(0, 59);
   const release = pastSeconds(rng.next(), 365 * 40);
   const poster = movie.stream_icon ?? '';

@@ -1,5 +1,10 @@
 // Series: the list records and the details answer with seasons and episodes.
-import { SERIES_CATEGORIES, weightedPicker } from './categories.ts';
+import {
+  BIG_SERIES_CATEGORY,
+  LONG_SERIES_CATEGORY,
+  SERIES_CATEGORIES,
+  weightedPicker,
+} from './categories.ts';
 import { backdrops, ratingValue, trailerId } from './movies.ts';
 import { TITLE_ADJECTIVES, TITLE_NOUNS, genres, people, plot, workTitle } from './names.ts';
 import { rngFor, type Rng } from './prng.ts';
@@ -17,11 +22,19 @@ import {
 
 const MAX_SEASONS = 5;
 const MAX_EPISODES = 12;
+const BLOCK = MAX_SEASONS * MAX_EPISODES;
+/** The long series asked for with --long-series: 40 seasons of 100 episodes. */
+export const LONG_SEASONS = 40;
+export const LONG_EPISODES = 100;
+/** Every so many series, one with three or more seasons has an empty middle season. */
+export const EMPTY_SEASON_EVERY = 9;
 
 export interface SeriesCatalogue extends CatalogueList {
   readonly byId: ReadonlyMap<string, JsonObject>;
   /** Id of the first episode; each series owns a block of MAX_SEASONS × MAX_EPISODES ids. */
   readonly firstEpisodeId: number;
+  /** Index of the long series (last of all, its episodes after every block), or -1. */
+  readonly longIndex: number;
 }
 
 interface Shape {
@@ -30,19 +43,24 @@ interface Shape {
   readonly seasons: readonly number[];
 }
 
-function shapeOf(index: number): Shape {
+function shapeOf(series: Pick<SeriesCatalogue, 'longIndex'>, index: number): Shape {
+  if (index === series.longIndex) {
+    return { index, seasons: Array.from({ length: LONG_SEASONS }, () => LONG_EPISODES) };
+  }
   const rng = rngFor('series-shape', index);
   const seasons: number[] = [];
   const count = rng.int(1, MAX_SEASONS);
   for (let s = 0; s < count; s++) seasons.push(rng.int(3, MAX_EPISODES));
+  // Panels keep a season that has no episodes yet.
+  if (index % EMPTY_SEASON_EVERY === 4 && seasons.length >= 3) seasons[1] = 0;
   return { index, seasons };
 }
 
-function seriesRecord(index: number, pick: (rng: Rng) => string): JsonObject {
+function seriesRecord(index: number, pick: (rng: Rng) => string, long = false): JsonObject {
   const rng = rngFor('series', index);
   const seriesId = index + 1;
   const year = rng.int(1995, 2026);
-  const title = workTitle(rng);
+  const title = long ? 'The Long Chronicle' : workTitle(rng);
   const rating = 4 + rng.next() * 5.5;
   const categoryId = pick(rng);
   const record: Record<string, Json> = {
@@ -72,16 +90,29 @@ function seriesRecord(index: number, pick: (rng: Rng) => string): JsonObject {
   return record;
 }
 
-export function buildSeries(total: number, firstEpisodeId: number): SeriesCatalogue {
+/**
+ * `total` series over the categories, then `big` more in the one big category, then the long
+ * series in its own category when asked for.
+ */
+export function buildSeries(
+  total: number,
+  firstEpisodeId: number,
+  big = 0,
+  long = false,
+): SeriesCatalogue {
   const pick = weightedPicker(SERIES_CATEGORIES);
+  const inBig = (): string => BIG_SERIES_CATEGORY.id;
+  const inLong = (): string => LONG_SERIES_CATEGORY.id;
   const items: JsonObject[] = [];
   const byId = new Map<string, JsonObject>();
-  for (let i = 0; i < total; i++) {
-    const record = seriesRecord(i, pick);
+  const count = total + big + (long ? 1 : 0);
+  for (let i = 0; i < count; i++) {
+    const isLong = long && i === count - 1;
+    const record = seriesRecord(i, isLong ? inLong : i < total ? pick : inBig, isLong);
     items.push(record);
     byId.set(String(record.series_id), record);
   }
-  return { ...listOf(items), byId, firstEpisodeId };
+  return { ...listOf(items), byId, firstEpisodeId, longIndex: long ? count - 1 : -1 };
 }
 
 export function episodeId(
@@ -90,13 +121,9 @@ export function episodeId(
   season: number,
   ep: number,
 ): number {
-  return (
-    series.firstEpisodeId +
-    index * MAX_SEASONS * MAX_EPISODES +
-    (season - 1) * MAX_EPISODES +
-    ep -
-    1
-  );
+  const base = series.firstEpisodeId + index * BLOCK;
+  if (index === series.longIndex) return base + (season - 1) * LONG_EPISODES + ep - 1;
+  return base + (season - 1) * MAX_EPISODES + ep - 1;
 }
 
 /** Where an episode id belongs, or undefined when no episode has it. */
@@ -106,11 +133,21 @@ export function locateEpisode(
 ): { readonly record: JsonObject; readonly season: number; readonly episode: number } | undefined {
   const offset = id - series.firstEpisodeId;
   if (!Number.isInteger(offset) || offset < 0) return undefined;
-  const index = Math.floor(offset / (MAX_SEASONS * MAX_EPISODES));
-  const season = Math.floor((offset % (MAX_SEASONS * MAX_EPISODES)) / MAX_EPISODES) + 1;
-  const episode = (offset % MAX_EPISODES) + 1;
+  let index: number;
+  let season: number;
+  let episode: number;
+  if (series.longIndex >= 0 && offset >= series.longIndex * BLOCK) {
+    const inLong = offset - series.longIndex * BLOCK;
+    index = series.longIndex;
+    season = Math.floor(inLong / LONG_EPISODES) + 1;
+    episode = (inLong % LONG_EPISODES) + 1;
+  } else {
+    index = Math.floor(offset / BLOCK);
+    season = Math.floor((offset % BLOCK) / MAX_EPISODES) + 1;
+    episode = (offset % MAX_EPISODES) + 1;
+  }
   const record = series.all[index];
-  const shape = record ? shapeOf(index) : undefined;
+  const shape = record ? shapeOf(series, index) : undefined;
   if (!record || !shape || season > shape.seasons.length || episode > shape.seasons[season - 1]) {
     return undefined;
   }
@@ -169,7 +206,7 @@ export function seriesInfo(series: SeriesCatalogue, seriesId: string): JsonObjec
   const record = series.byId.get(seriesId);
   if (!record) return { seasons: [], info: [], episodes: [] };
   const index = Number(record.series_id) - 1;
-  const shape = shapeOf(index);
+  const shape = shapeOf(series, index);
   const rng = rngFor('series-info', index);
   const name = String(record.name);
   const cover = String(record.cover);

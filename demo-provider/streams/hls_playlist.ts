@@ -12,3 +12,26 @@ export function rebaseMasterPlaylist(master: string, prefix: string): string {
     })
     .join('\n');
 }
+
+/** How many times an on-demand variant plays its few segments: 90 passes of 8 s, 12 minutes. */
+export const HLS_VOD_PASSES = 90;
+
+/**
+ * A media playlist whose segments play `passes` times, each pass after a discontinuity (the
+ * timestamps start again), so a short fixture makes a movie long enough to leave and resume.
+ */
+export function loopMediaPlaylist(playlist: string, passes: number): string {
+  const lines = playlist.split(/\r?\n/);
+  const firstSegment = lines.findIndex((l) => l.startsWith('#EXTINF'));
+  const end = lines.findIndex((l) => l.startsWith('#EXT-X-ENDLIST'));
+  if (firstSegment < 0 || end < firstSegment) return playlist;
+  const head = lines.slice(0, firstSegment);
+  const body = lines.slice(firstSegment, end).filter((l) => l.trim() !== '');
+  const out = [...head];
+  for (let pass = 0; pass < passes; pass++) {
+    if (pass > 0) out.push('#EXT-X-DISCONTINUITY');
+    out.push(...body);
+  }
+  out.push('#EXT-X-ENDLIST', '');
+  return out.join('\n');
+}

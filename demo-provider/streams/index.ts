@@ -3,7 +3,7 @@ import { LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID, findUser } from '../config.ts';
 import { sendBytes } from './byte_range.ts';
 import { fixtureBytes, hlsFixtureNames, liveFixture } from './fixtures.ts';
 import { sendGarbage } from './garbage_sender.ts';
-import { rebaseMasterPlaylist } from './hls_playlist.ts';
+import { HLS_VOD_PASSES, loopMediaPlaylist, rebaseMasterPlaylist } from './hls_playlist.ts';
 import { sendLive } from './live_sender.ts';
 
 export interface StreamContext {
@@ -113,8 +113,13 @@ async function serveOnDemand(
       answer(res, 404, 'Not found');
       return;
     }
-    const type = address.hlsPath.endsWith('.m3u8') ? HLS_TYPE : TS_TYPE;
-    sendBytes(req, res, await fixtureBytes(`hls/${address.hlsPath}`), type);
+    const bytes = await fixtureBytes(`hls/${address.hlsPath}`);
+    if (address.hlsPath.endsWith('.m3u8')) {
+      const looped = loopMediaPlaylist(Buffer.from(bytes).toString('utf8'), HLS_VOD_PASSES);
+      sendBytes(req, res, Buffer.from(looped, 'utf8'), HLS_TYPE);
+      return;
+    }
+    sendBytes(req, res, bytes, TS_TYPE);
     return;
   }
   if (ext === 'm3u8') {

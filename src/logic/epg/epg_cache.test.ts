@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EpgListing } from '../../repository/models/epg_listing.ts';
-import { programme } from '../test_support/fixtures.ts';
+import { programme } from '../../../test_support/fixtures.ts';
 import { EpgCache } from './epg_cache.ts';
 
 /** A cache over a fetch whose answers the test releases one by one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { programme } from '../test_support/fixtures.ts';
+import { programme } from '../../../test_support/fixtures.ts';
 import { nowAndNext } from './now_next.ts';
 
 const T = 1000;

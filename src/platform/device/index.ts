@@ -8,6 +8,7 @@ export {
 export { keepScreenOn } from './wake_lock.ts';
 export {
   setPreferredOrientation,
+  restorePreferredOrientation,
   enterFullScreen,
   exitFullScreen,
   isFullScreen,

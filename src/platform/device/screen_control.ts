@@ -9,7 +9,10 @@ interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
+let preferred: OrientationKind | null = null;
+
 export async function setPreferredOrientation(kind: OrientationKind): Promise<void> {
+  preferred = kind;
   try {
     const bridged = await callBridge(APP_CHANNEL, 'setOrientation', { orientation: kind });
     if (bridged.handled) return;
@@ -22,6 +25,11 @@ export async function setPreferredOrientation(kind: OrientationKind): Promise<vo
   } catch {
     // Not in full screen, or the device does not rotate.
   }
+}
+
+/** Asks again for the orientation last set, after something else (a video's full screen) turned it. */
+export async function restorePreferredOrientation(): Promise<void> {
+  if (preferred !== null) await setPreferredOrientation(preferred);
 }
 
 export function isFullScreen(): boolean {

@@ -5,7 +5,8 @@ import type { VideoController } from './video_controller.ts';
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
 export interface VideoViewProps {
-  readonly controller: VideoController;
+  /** Only its element is used. */
+  readonly controller: Pick<VideoController, 'element'>;
   /** contain: the whole picture with bars; cover: fill, cropping; fill: stretch. */
   readonly fit?: VideoFit;
   readonly className?: string;

@@ -11,8 +11,10 @@ export interface Choice<T> {
 export interface ChoiceDialogProps<T> {
   readonly title: string;
   readonly text: string;
-  /** In the order shown; the first takes the focus. */
+  /** In the order shown. */
   readonly choices: readonly Choice<T>[];
+  /** The choice that takes the focus; the first by default. */
+  readonly focusIndex?: number;
   /** Right to left for Arabic texts. */
   readonly rtl?: boolean;
 }
@@ -33,7 +35,7 @@ export function ChoiceDialog<T>(props: ChoiceDialogProps<T>): ReactNode {
           <Focusable
             key={choice.label}
             className="text-button choice-dialog__button"
-            autoFocus={index === 0}
+            autoFocus={index === (props.focusIndex ?? 0)}
             onActivate={() => close(choice.value)}
           >
             {choice.label}

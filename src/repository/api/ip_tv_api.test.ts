@@ -6,7 +6,7 @@ import { startDemoProvider } from '../../../demo-provider/server.ts';
 import { DEMO_USER } from '../../../demo-provider/config.ts';
 import type { DemoProvider } from '../../../demo-provider/config.ts';
 import { getContainer } from '../../platform/kv/index.ts';
-import { useContainers } from '../locale/test_account.ts';
+import { useContainers } from '../../../test_support/test_account.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { ChannelSerie } from '../models/channel_serie.ts';
 import { parseEpoch } from '../models/epoch.ts';
@@ -14,7 +14,11 @@ import { MovieDetail } from '../models/movie_detail.ts';
 import { SerieDetails } from '../models/serie_details.ts';
 import { IpTvApi } from './ip_tv_api.ts';
 import { movieStreamUrl, seriesStreamUrl } from './stream_urls.ts';
-import { refusedOrigin, startStubServer, type StubServer } from './test_server.ts';
+import {
+  refusedOrigin,
+  startStubServer,
+  type StubServer,
+} from '../../../test_support/test_server.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 
 function storeAccount(

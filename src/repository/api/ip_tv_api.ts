@@ -1,5 +1,5 @@
 import { RECENT_COUNT } from '../../helpers/constants.ts';
-import type { HttpRequest, QueryParams } from '../../platform/http/index.ts';
+import type { HttpRequest, HttpTimeLimits, QueryParams } from '../../platform/http/index.ts';
 import { createWorkerClient, type WorkerClient } from '../../platform/worker/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
 import type { CategoryModel } from '../models/category_model.ts';
@@ -41,12 +41,17 @@ function idParams(id: IdParams): readonly IdParam[] {
 
 export interface IpTvApiOptions {
   decoder?: WorkerClient;
+  /** Time limits other than the usual ones. */
+  limits?: Partial<HttpTimeLimits>;
+  /** For whole-catalogue work; the decoder when given, else a worker that ends after each. */
+  catalogueDecoder?: WorkerClient;
 }
 
-function decodeWorker(): WorkerClient {
+function decodeWorker(endWhenIdle = false): WorkerClient {
   return createWorkerClient(
     () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
     decodeTasks,
+    { endWhenIdle },
   );
 }
 
@@ -56,9 +61,18 @@ function decodeWorker(): WorkerClient {
  */
 export class IpTvApi {
   private decoderInstance: WorkerClient | null;
+  private catalogueDecoderInstance: WorkerClient | null;
+  private readonly limits: Partial<HttpTimeLimits> | undefined;
 
   constructor(options: IpTvApiOptions = {}) {
     this.decoderInstance = options.decoder ?? null;
+    this.catalogueDecoderInstance = options.catalogueDecoder ?? options.decoder ?? null;
+    this.limits = options.limits;
+  }
+
+  /** Starts the decoding worker now: the first lists after the start then need not wait for it. */
+  prepareDecoding(): void {
+    this.decoder.prepare();
   }
 
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
@@ -121,6 +135,12 @@ export class IpTvApi {
     return this.decoderInstance;
   }
 
+  /** A whole catalogue parsed leaves a heap of its size behind: that worker does not stay. */
+  private get catalogueDecoder(): WorkerClient {
+    if (!this.catalogueDecoderInstance) this.catalogueDecoderInstance = decodeWorker(true);
+    return this.catalogueDecoderInstance;
+  }
+
   private async list<T>(
     action: string,
     categoryId: string | null,
@@ -145,8 +165,8 @@ export class IpTvApi {
     return this.records(async () => {
       const request = await this.request(action, null);
       if (request === null) return null;
-      const arg: RecentArg = { kind, limit, request };
-      return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+      const arg: RecentArg = { kind, limit, request, limits: this.limits };
+      return this.catalogueDecoder.run<RecordFields<T>[]>('recent', '', arg);
     }, restore);
   }
 
@@ -206,6 +226,6 @@ export class IpTvApi {
   /** The answer's text, or null when there is no account or the status is not 200. */
   private async fetchAnswer(action: string, id: IdParams): Promise<string | null> {
     const request = await this.request(action, id);
-    return request === null ? null : fetchAnswerText(request);
+    return request === null ? null : fetchAnswerText(request, this.limits);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { recordStates, settle, watched } from '../../test_support/fixtures.ts';
-import { FakeWatchingStore } from '../../test_support/fake_stores.ts';
+import { recordStates, settle, watched } from '../../../../test_support/fixtures.ts';
+import { WatchingModel } from '../../../repository/models/watching_model.ts';
+import { FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
 import { WatchingCubit } from './watch_cubit.ts';
 import type { WatchingState } from './watch_state.ts';
 
@@ -86,5 +87,40 @@ describe('WatchingCubit', () => {
     expect([cubit.state.movies, cubit.state.series, cubit.state.lives]).toEqual([[], [], []]);
     expect(store.writes).toContain('delete');
     expect([store.movies, store.series, store.lives]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['a NaN length', { durationStrm: Number.NaN }],
+    ['an infinite length', { durationStrm: Number.POSITIVE_INFINITY }],
+    ['a NaN fraction', { sliderValue: Number.NaN }],
+  ])('keeps the earlier movie entry in memory and store on a save with %s', async (_, bad) => {
+    const store = new FakeWatchingStore();
+    store.movies = [watched('m'), watched('n')];
+    const cubit = new WatchingCubit(store);
+    await cubit.initialData();
+    const states = recordStates<WatchingState>(cubit);
+    await cubit.addMovie(new WatchingModel({ ...watched('m'), ...bad }));
+    expect(states).toHaveLength(1);
+    expect(cubit.state.movies.map((e) => [e.streamId, e.sliderValue, e.durationStrm])).toEqual([
+      ['m', 0.5, 100],
+      ['n', 0.5, 100],
+    ]);
+    expect(ids(store.movies)).toEqual(['m', 'n']);
+  });
+});
+
+describe('WatchingCubit beside another tab', () => {
+  it('records on top of what the other tab stored, and follows its changes', async () => {
+    const store = new FakeWatchingStore();
+    const cubit = new WatchingCubit(store);
+    store.movies = [watched('theirs')];
+    await cubit.addMovie(watched('mine'));
+    expect(ids(store.movies)).toEqual(['mine', 'theirs']);
+    expect(ids(cubit.state.movies)).toEqual(['mine', 'theirs']);
+
+    store.lives = [watched('l')];
+    store.announce('lives');
+    await settle();
+    expect(ids(cubit.state.lives)).toEqual(['l']);
   });
 });

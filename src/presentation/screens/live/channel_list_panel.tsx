@@ -4,8 +4,8 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import { ArrowUpDown, Heart, Play } from 'lucide-react';
 import type { Channel } from './channel.ts';
 import { ChannelLogo } from './channel_logo.tsx';
-import type { ObservableValue } from '../../../platform/state/observable_value.ts';
-import { ROW_HEIGHT, type ListScroll } from './tv_player_model.ts';
+import type { ReadonlyObservable } from '../../../platform/state/observable_value.ts';
+import { ROW_HEIGHT, type ListScroll } from './tv_player_logic.ts';
 import { usePress } from './use_long_press.ts';
 
 /** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
@@ -13,7 +13,7 @@ const OVERSCAN = 4;
 
 export interface ChannelListPanelProps {
   readonly channels: readonly Channel[];
-  readonly selIndex: ObservableValue<number>;
+  readonly selIndex: ReadonlyObservable<number>;
   readonly currentIndex: number;
   readonly visible: boolean;
   /** Pixels per unit of the layout. */

@@ -1,28 +1,27 @@
 // The live categories: a grid of cards under the header bar, with search and a scroll-to-top
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ChevronUp } from 'lucide-react';
 import { FOCUS_KEY_ATTR } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useNavigator, useRouteKeyHandler } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
+import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/live_caty_event.ts';
 import {
   LiveCatyLoading,
   LiveCatySuccess,
 } from '../../../logic/blocs/categories/live_caty/live_caty_state.ts';
 import { AppBarLive } from '../../widgets/app_bar_live.tsx';
 import { CardLiveItem } from '../../widgets/card_live_item.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
-import { animateScrollTop } from './animate_scroll.ts';
-import { liveCategoryEntries, type LiveCategoryFilter } from './live_category_entries.ts';
+import { Centred } from '../../widgets/centred.tsx';
+import { animateScrollTop } from '../../widgets/animate_scroll.ts';
+import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
+import { liveCategoryEntries, type LiveCategoryFilter } from '../../widgets/category_entries.ts';
 import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import './live_screens.css';
 
 export type LiveCategoriesScreenProps = LiveCategoryFilter;
-
-const SCROLL_TOP_MS = 400;
 
 /** Marks the cards, so the guide knows which category has the focus. */
 const CARD_KEY_PREFIX = 'live-category-';
@@ -35,7 +34,8 @@ function isGuideKey(e: AppKeyEvent): boolean {
 }
 
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
-  const state = useHolderState(useHolder(LiveCatyBloc));
+  const bloc = useHolder(LiveCatyBloc);
+  const state = useHolderState(bloc);
   const navigator = useNavigator();
   const [search, setSearch] = useState('');
 
@@ -43,16 +43,15 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   const openGuide = (): void => {
     if (!(state instanceof LiveCatySuccess)) return;
     const focused = document.activeElement?.getAttribute(FOCUS_KEY_ATTR) ?? '';
-    const focusedId = focused.startsWith(CARD_KEY_PREFIX)
-      ? focused.slice(CARD_KEY_PREFIX.length)
-      : null;
     const shown = liveCategoryEntries(
       state.categories,
       { cats: props.cats, hideFavorite: true, hideContinue: true },
       '',
     );
-    const id = shown.some((entry) => entry.id === focusedId) ? focusedId : shown[0]?.id;
-    if (id) void navigator.push(() => <GuideBlocScreen categoryId={id} />);
+    const entry = shown.find((e) => `${CARD_KEY_PREFIX}${e.key}` === focused) ?? shown[0];
+    if (entry) {
+      void navigator.push(() => <GuideBlocScreen categoryId={entry.id} serverCategory />);
+    }
   };
   useRouteKeyHandler((e) => {
     if (!isGuideKey(e)) return false;
@@ -60,17 +59,23 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
     return true;
   });
 
+  // A list that failed to load (no server categories, or none asked for yet) is asked for again
+  // each time the screen opens.
+  useEffect(() => {
+    const current = bloc.state;
+    const failed = current instanceof LiveCatySuccess ? current.categories.length === 0 : true;
+    if (failed && !(current instanceof LiveCatyLoading)) bloc.add(new GetLiveCategories());
+  }, [bloc]);
+
   let body;
   if (state instanceof LiveCatyLoading) {
-    body = (
-      <div className="live-centre">
-        <Spinner />
-      </div>
-    );
+    body = <Centred />;
   } else if (state instanceof LiveCatySuccess) {
     body = <CategoryGrid categories={state.categories} filter={props} search={search} />;
   } else {
-    body = <div className="live-centre live-centre--text">Failed to load data...</div>;
+    body = (
+      <Centred text="Failed to load data..." onActivate={() => bloc.add(new GetLiveCategories())} />
+    );
   }
 
   return (
@@ -91,7 +96,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
-  const [hideTopButton, setHideTopButton] = useState(true);
+  const backToTop = useBackToTop();
   const cancelAnimation = useRef<(() => void) | null>(null);
   const { cats, hideFavorite, hideContinue } = filter;
   const entries = useMemo(
@@ -106,8 +111,8 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
     if (!el) return;
     const top = el.scrollTop;
     // Towards the end shows the button, back towards the start hides it.
-    if (top > lastTop.current) setHideTopButton(false);
-    else if (top < lastTop.current) setHideTopButton(true);
+    if (top > lastTop.current) backToTop.onScrollDirection('down');
+    else if (top < lastTop.current) backToTop.onScrollDirection('up');
     lastTop.current = top;
   };
 
@@ -115,8 +120,8 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
     const el = scroller.current;
     if (!el) return;
     cancelAnimation.current?.();
-    cancelAnimation.current = animateScrollTop(el, 0, SCROLL_TOP_MS);
-    setHideTopButton(true);
+    cancelAnimation.current = animateScrollTop(el, 0, BACK_TO_TOP_MS);
+    backToTop.hide();
   };
 
   return (
@@ -124,14 +129,18 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
       <div className="live-categories__scroll" ref={scroller} onScroll={onScroll}>
         <div className="live-categories__grid">
           {entries.map((entry, index) => (
-            <div className="live-categories__cell" key={entry.id}>
+            <div className="live-categories__cell" key={entry.key}>
               <CardLiveItem
                 name={entry.name}
                 autoFocus={index === 0}
-                focusKey={`${CARD_KEY_PREFIX}${entry.id}`}
+                focusKey={`${CARD_KEY_PREFIX}${entry.key}`}
                 onTap={() =>
                   void navigator.push(() => (
-                    <TvPlayerBlocScreen categoryId={entry.id} initialIndex={0} />
+                    <TvPlayerBlocScreen
+                      categoryId={entry.id}
+                      serverCategory={!entry.pseudo}
+                      initialIndex={0}
+                    />
                   ))
                 }
               />
@@ -139,17 +148,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
           ))}
         </div>
       </div>
-      {!hideTopButton && (
-        <button
-          type="button"
-          tabIndex={-1}
-          className="live-categories__top"
-          aria-label="Scroll to top"
-          onClick={scrollToTop}
-        >
-          <ChevronUp aria-hidden="true" />
-        </button>
-      )}
+      <BackToTopButton hidden={backToTop.hidden} onPress={scrollToTop} />
     </>
   );
 }

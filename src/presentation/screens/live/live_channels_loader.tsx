@@ -14,12 +14,13 @@ import {
 } from '../../../logic/blocs/channels/channels_state.ts';
 import { TypeCategory } from '../../../repository/models/type_category.ts';
 import type { UserModel } from '../../../repository/models/user_model.ts';
+import { Centred } from '../../widgets/centred.tsx';
 import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
-import { Spinner } from '../../widgets/spinner.tsx';
 import { channelFromLive, type Channel } from './channel.ts';
 import './live_screens.css';
 
-export function emptyCategoryMessage(categoryId: string): string {
+export function emptyCategoryMessage(categoryId: string, serverCategory = false): string {
+  if (serverCategory) return 'No channels';
   if (categoryId === PseudoCategory.favorites) return 'No favorite channels yet';
   if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
   return 'No channels';
@@ -27,11 +28,17 @@ export function emptyCategoryMessage(categoryId: string): string {
 
 export interface LiveChannelsLoaderProps {
   readonly categoryId: string;
+  /** The id is the server's: never read as a pseudo category, even "-1" or "-2". */
+  readonly serverCategory?: boolean;
   /** Draws the channels; called only with a list that is not empty. */
   readonly children: (channels: readonly Channel[], user: UserModel) => ReactNode;
 }
 
-export function LiveChannelsLoader({ categoryId, children }: LiveChannelsLoaderProps) {
+export function LiveChannelsLoader({
+  categoryId,
+  serverCategory = false,
+  children,
+}: LiveChannelsLoaderProps) {
   const shared = useHolder(ChannelsBloc);
   const auth = useHolderState(useHolder(AuthBloc));
   const [bloc, setBloc] = useState<ChannelsBloc | null>(null);
@@ -46,26 +53,23 @@ export function LiveChannelsLoader({ categoryId, children }: LiveChannelsLoaderP
   // Each opening fetches afresh through a holder of its own, closed when the screen goes.
   useEffect(() => {
     const own = ChannelsBloc.copyOf(shared);
-    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
+    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, serverCategory));
     setBloc(own);
     return () => void own.close();
-  }, [shared, categoryId]);
+  }, [shared, categoryId, serverCategory]);
 
   return (
     <div className="live-player-host">
       {user && bloc ? (
-        <ChannelsView bloc={bloc} user={user} categoryId={categoryId} render={children} />
+        <ChannelsView
+          bloc={bloc}
+          user={user}
+          emptyMessage={emptyCategoryMessage(categoryId, serverCategory)}
+          render={children}
+        />
       ) : (
-        <CentredSpinner />
+        <Centred />
       )}
-    </div>
-  );
-}
-
-function CentredSpinner() {
-  return (
-    <div className="live-centre">
-      <Spinner />
     </div>
   );
 }
@@ -73,11 +77,11 @@ function CentredSpinner() {
 interface ChannelsViewProps {
   readonly bloc: ChannelsBloc;
   readonly user: UserModel;
-  readonly categoryId: string;
+  readonly emptyMessage: string;
   readonly render: LiveChannelsLoaderProps['children'];
 }
 
-function ChannelsView({ bloc, user, categoryId, render }: ChannelsViewProps) {
+function ChannelsView({ bloc, user, emptyMessage, render }: ChannelsViewProps) {
   const state: ChannelsState = useHolderState(bloc);
   const channels = useMemo(
     () =>
@@ -86,11 +90,8 @@ function ChannelsView({ bloc, user, categoryId, render }: ChannelsViewProps) {
         : null,
     [state, user],
   );
-  if (state instanceof ChannelsLoading) return <CentredSpinner />;
-  if (!channels) {
-    return <div className="live-centre live-centre--text">Failed to load channels</div>;
-  }
-  if (channels.length === 0)
-    return <EmptyCategoryView message={emptyCategoryMessage(categoryId)} />;
+  if (state instanceof ChannelsLoading) return <Centred />;
+  if (!channels) return <Centred text="Failed to load channels" />;
+  if (channels.length === 0) return <EmptyCategoryView message={emptyMessage} />;
   return render(channels, user);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { programme } from '../../../logic/test_support/fixtures.ts';
+import { programme } from '../../../../test_support/fixtures.ts';
 import { NowNextLine } from './now_next_line.tsx';
 
 const T = 29_000_000;

@@ -2,14 +2,22 @@
 import { LiveChannelsLoader } from './live_channels_loader.tsx';
 import { TvPlayerScreen } from './tv_player_screen.tsx';
 
+export { emptyCategoryMessage } from './live_channels_loader.tsx';
+
 export interface TvPlayerBlocScreenProps {
   readonly categoryId: string;
+  /** The id is the server's: never read as a pseudo category, even "-1" or "-2". */
+  readonly serverCategory?: boolean;
   readonly initialIndex?: number;
 }
 
-export function TvPlayerBlocScreen({ categoryId, initialIndex = 0 }: TvPlayerBlocScreenProps) {
+export function TvPlayerBlocScreen({
+  categoryId,
+  serverCategory = false,
+  initialIndex = 0,
+}: TvPlayerBlocScreenProps) {
   return (
-    <LiveChannelsLoader categoryId={categoryId}>
+    <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
       {(channels) => <TvPlayerScreen channels={channels} initialIndex={initialIndex} />}
     </LiveChannelsLoader>
   );

@@ -1,14 +1,18 @@
 // Full-screen live TV: the video, and over it the channel list, the information bar, the
-// previous/next buttons, the clock and the back button. The model holds the behaviour.
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+// previous/next buttons, the clock and the back button. TvPlayerLogic holds the behaviour.
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { ArrowLeft, SkipBack, SkipForward } from 'lucide-react';
 import { showNotice } from '../../../helpers/toasts.ts';
 import { ContainerName } from '../../../helpers/constants.ts';
 import { Focusable } from '../../../platform/focus/index.ts';
 import { getContainer } from '../../../platform/kv/index.ts';
 import { useCloseRoute, useNavigator, useWillPop } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
-import { createVideoController, VideoView } from '../../../platform/video/index.ts';
+import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
+import {
+  createVideoController,
+  VideoView,
+  type VideoController,
+} from '../../../platform/video/index.ts';
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import type { Channel } from './channel.ts';
@@ -19,8 +23,7 @@ import { InfoBar } from './info_bar.tsx';
 import { useLayoutUnit } from './layout_unit.ts';
 import { PlayerClock } from './player_clock.tsx';
 import { SortDialog } from './sort_dialog.tsx';
-import { TvPlayerModel, type PlayerVideo } from './tv_player_model.ts';
-import type { VideoController } from '../../../platform/video/video_controller.ts';
+import { TvPlayerLogic, type ListScroll } from './tv_player_logic.ts';
 import './tv_player.css';
 
 export interface TvPlayerScreenProps {
@@ -35,25 +38,15 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
   const watching = useHolder(WatchingCubit);
   const navigator = useNavigator();
   const closeRoute = useCloseRoute();
-  const [player, setPlayer] = useState<{ model: TvPlayerModel; video: VideoController } | null>(
-    null,
-  );
-
-  // Made in an effect, so a second mount (strict mode) gets a fresh model and player.
-  useEffect(() => {
-    const video = createVideoController();
-    const model = new TvPlayerModel(
-      {
-        channels: props.channels,
-        initialIndex: props.initialIndex,
-        overlayTimeout: props.overlayTimeout,
-      },
-      {
-        video: video satisfies PlayerVideo,
-        favorites,
-        watching,
-        store: getContainer(ContainerName.default),
-        ui: {
+  // The screen is built once per route; later prop changes do not restart playback.
+  const logic = useScreenLogic(
+    () =>
+      new TvPlayerLogic(
+        {
+          video: createVideoController(),
+          favorites,
+          watching,
+          store: getContainer(ContainerName.default),
           showSnack: showNotice,
           chooseSortMode: (current) =>
             navigator.showDialog<ChannelSortMode>({
@@ -62,28 +55,28 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
             }),
           leave: () => closeRoute(),
         },
-      },
-    );
-    setPlayer({ model, video });
-    return () => model.dispose();
-    // The screen is built once per route; later prop changes do not restart playback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        {
+          channels: props.channels,
+          initialIndex: props.initialIndex,
+          overlayTimeout: props.overlayTimeout,
+        },
+      ),
+    [],
+  );
 
-  useWillPop(() => (player ? player.model._onWillPop() : true));
+  useWillPop(() => (logic ? logic._onWillPop() : true));
 
-  if (!player) return <div className="tv-player" />;
-  return <TvPlayerView model={player.model} video={player.video} favorites={favorites} />;
+  if (!logic) return <div className="tv-player" />;
+  return <TvPlayerView logic={logic} favorites={favorites} />;
 }
 
 interface TvPlayerViewProps {
-  readonly model: TvPlayerModel;
-  readonly video: VideoController;
+  readonly logic: TvPlayerLogic<VideoController>;
   readonly favorites: FavoritesCubit;
 }
 
-function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
+function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
+  const snap = model.state;
   useHolderState(favorites);
   const unit = useLayoutUnit();
 
@@ -102,9 +95,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
   }, [model]);
 
   const onScrollHandle = useCallback(
-    (handle: TvPlayerModel['_listScroll']) => {
-      model._listScroll = handle;
-    },
+    (handle: ListScroll | null) => model.attachListScroll(handle),
     [model],
   );
   const isFavorite = useCallback((i: number) => model.isFavoriteAt(i), [model]);
@@ -125,7 +116,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
       testId="tv-player"
     >
       <div className="tv-player__video">
-        <VideoView controller={video} />
+        <VideoView controller={model.video} />
       </div>
       <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
       {playing && (
@@ -149,7 +140,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
       )}
       <ChannelListPanel
         channels={snap.channels}
-        selIndex={model._selIndex}
+        selIndex={model.highlight}
         currentIndex={snap.currentIndex}
         visible={snap.overlayVisible}
         unit={unit}

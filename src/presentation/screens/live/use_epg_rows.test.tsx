@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { EpgCache } from '../../../logic/epg/epg_cache.ts';
-import { programme } from '../../../logic/test_support/fixtures.ts';
+import { programme } from '../../../../test_support/fixtures.ts';
 import type { EpgListing } from '../../../repository/models/epg_listing.ts';
 import { useEpgRows } from './use_epg_rows.ts';
 

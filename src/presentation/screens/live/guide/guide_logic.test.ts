@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogicalKey } from '../../../../platform/keys/logical_key.ts';
 import { EpgCache } from '../../../../logic/epg/epg_cache.ts';
-import { programme } from '../../../../logic/test_support/fixtures.ts';
+import { programme } from '../../../../../test_support/fixtures.ts';
 import { ChannelLive } from '../../../../repository/models/channel_live.ts';
 import type { EpgListing } from '../../../../repository/models/epg_listing.ts';
 import type { Channel } from '../channel.ts';

@@ -17,7 +17,7 @@ import { KeySurface } from '../key_surface.tsx';
 import { LiveChannelsLoader } from '../live_channels_loader.tsx';
 import { clockText } from '../player_clock.tsx';
 import { TvPlayerBlocScreen } from '../tv_player_bloc_screen.tsx';
-import { playFromArchive } from './archive_player.tsx';
+import { playFromArchive } from './play_from_archive.ts';
 import { GuideDetails } from './guide_details.tsx';
 import { GuideLogic, inArchive } from './guide_logic.ts';
 import { cellTitle, dayText } from './guide_text.ts';
@@ -26,18 +26,25 @@ import './guide.css';
 
 export interface GuideBlocScreenProps {
   readonly categoryId: string;
+  /** The id is the server's: never read as a pseudo category. */
+  readonly serverCategory?: boolean;
   /** The channel the guide starts at (a stream id); the first one when absent or unknown. */
   readonly startChannelId?: string;
 }
 
-export function GuideBlocScreen({ categoryId, startChannelId }: GuideBlocScreenProps) {
+export function GuideBlocScreen({
+  categoryId,
+  serverCategory = false,
+  startChannelId,
+}: GuideBlocScreenProps) {
   return (
-    <LiveChannelsLoader categoryId={categoryId}>
+    <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
       {(channels, user) => (
         <GuideScreen
           channels={channels}
           user={user}
           categoryId={categoryId}
+          serverCategory={serverCategory}
           startIndex={Math.max(
             0,
             channels.findIndex((c) => c.id === startChannelId),
@@ -62,10 +69,12 @@ interface GuideScreenProps {
   readonly channels: readonly Channel[];
   readonly user: UserModel;
   readonly categoryId: string;
+  readonly serverCategory: boolean;
   readonly startIndex: number;
 }
 
-function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProps) {
+function GuideScreen(props: GuideScreenProps) {
+  const { channels, user, categoryId, serverCategory, startIndex } = props;
   const navigator = useNavigator();
   const { ipTvApi } = useAppServices();
   const unit = useLayoutUnit();
@@ -79,7 +88,11 @@ function GuideScreen({ channels, user, categoryId, startIndex }: GuideScreenProp
         now: () => Date.now(),
         playChannel: (index) =>
           void navigator.push(() => (
-            <TvPlayerBlocScreen categoryId={categoryId} initialIndex={index} />
+            <TvPlayerBlocScreen
+              categoryId={categoryId}
+              serverCategory={serverCategory}
+              initialIndex={index}
+            />
           )),
         playArchive: (index, listing) =>
           playFromArchive(

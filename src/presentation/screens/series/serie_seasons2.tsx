@@ -1,0 +1,279 @@
+// The season and episode browser: the series over its backdrop, the plot, "Continue", the season
+// chips and the episode cards with their saved progress. Only what is in view of the two rows is
+// drawn, so a series of thousands of episodes opens and scrolls like a short one.
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { ArrowDown, ArrowUp } from 'lucide-react';
+import { Focusable, FocusGroup } from '../../../platform/focus/index.ts';
+import type { AppKeyEvent } from '../../../platform/keys/index.ts';
+import { useNavigator } from '../../../platform/navigation/index.ts';
+import { NetworkImage } from '../../../platform/pictures/index.ts';
+import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
+import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
+import type { Episode } from '../../../repository/models/episode.ts';
+import type { SerieDetails } from '../../../repository/models/serie_details.ts';
+import { AppBarSeries } from '../../widgets/app_bar_series.tsx';
+import { CardMovieImagesBackground } from '../../widgets/card_movie_images_background.tsx';
+import { ExpandableText } from '../../widgets/expandable_text.tsx';
+import { MarqueeWidget } from '../../widgets/marquee_widget.tsx';
+import { openPlayerVideo, PlayerVideoScreen } from '../player/player_video_screen.tsx';
+import {
+  EPISODE_CARD_STRIDE,
+  EPISODE_CARD_WIDTH,
+  EPISODE_ROW_PADDING,
+  EPISODE_SCROLL_MS,
+  SerieSeasons2Logic,
+  durationBadge,
+  type _EpisodeSort,
+} from './serie_seasons2_logic.ts';
+import { useSeriesAccount } from './use_series_account.ts';
+import { VirtualRow, type VirtualRowHandle } from './virtual_row.tsx';
+import './serie_seasons2.css';
+
+export interface SerieSeasons2Props {
+  readonly details: SerieDetails;
+  readonly seriesId: string;
+  readonly seriesName: string;
+}
+
+const CHIP_WIDTH = 130;
+const CHIP_STRIDE = 138;
+
+/** Moves that a held arrow repeats. */
+const isPress = (e: AppKeyEvent): boolean => e.phase !== 'up';
+
+export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Props): ReactNode {
+  const watching = useHolder(WatchingCubit);
+  const navigator = useNavigator();
+  const account = useSeriesAccount();
+  const logic = useScreenLogic(
+    () =>
+      new SerieSeasons2Logic({
+        details,
+        seriesId,
+        seriesName,
+        watching,
+        account,
+        openPlayer: (props, replace) =>
+          replace
+            ? navigator.replace(() => <PlayerVideoScreen {...props} />)
+            : openPlayerVideo(navigator, props),
+        afterFrame: (run) => void requestAnimationFrame(() => run()),
+      }),
+    [details, seriesId, seriesName],
+  );
+  const chips = useRef<VirtualRowHandle>(null);
+  const cards = useRef<VirtualRowHandle>(null);
+  const state = logic?.state;
+
+  // Focus and scroll requests, carried out once the state that holds them is drawn.
+  const focusSeq = state?.focus?.seq;
+  useLayoutEffect(() => {
+    const request = state?.focus;
+    if (!request) return;
+    if (request.kind === 'episode') {
+      cards.current?.scrollToItem(request.index, EPISODE_SCROLL_MS);
+      cards.current?.focusItem(request.index);
+    } else if (request.kind === 'season') {
+      const index = state.seasons.indexOf(request.key);
+      chips.current?.scrollToItem(index, 0);
+      chips.current?.focusItem(index);
+    } else {
+      document.querySelector<HTMLElement>('[data-top] .serie-seasons__continue')?.focus();
+    }
+    // Only a new request acts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusSeq]);
+  const scrollSeq = state?.scroll?.seq;
+  useLayoutEffect(() => {
+    const request = state?.scroll;
+    if (request) cards.current?.scrollToItem(request.index, EPISODE_SCROLL_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollSeq]);
+
+  if (!logic || !state) return <div className="serie-seasons" />;
+  const info = details.info;
+  const plot = info?.plot.trim() ?? '';
+  const selectedIndex = state.selectedEpisode ? state.displayed.indexOf(state.selectedEpisode) : -1;
+  const sortButton = (sort: _EpisodeSort, label: string, Icon: typeof ArrowUp): ReactNode => (
+    <Focusable
+      className={`section-app-bar__button serie-seasons__sort${state.sort === sort ? ' is-active' : ''}`}
+      aria-label={label}
+      focusKey={`series-sort-${sort}`}
+      onActivate={() => logic._setEpisodeSort(sort)}
+    >
+      <Icon aria-hidden="true" />
+      <span className="serie-seasons__tooltip" role="tooltip">
+        {label}
+      </span>
+    </Focusable>
+  );
+
+  return (
+    <div className="serie-seasons">
+      <CardMovieImagesBackground images={info?.backdrop_path ?? []} />
+      <div className="serie-seasons__column">
+        <AppBarSeries
+          topMargin="3vh"
+          actions={
+            <>
+              {sortButton('asc', 'Ascending', ArrowUp)}
+              {sortButton('desc', 'Descending', ArrowDown)}
+            </>
+          }
+        />
+        <h1 className="serie-seasons__name text-display-small">{info?.name ?? ''}</h1>
+        {plot !== '' && (
+          <div className="serie-seasons__plot">
+            <ExpandableText text={plot} textClass="text-title-small" />
+          </div>
+        )}
+        <div className="serie-seasons__chips-row">
+          {state.lastWatched && (
+            <Focusable
+              className="serie-seasons__continue"
+              focusStyle="none"
+              aria-label="Continue"
+              focusKey="series-continue"
+              onActivate={() => {
+                const match = state.lastWatched;
+                if (match) logic._openLastWatchedEpisode(match);
+              }}
+              onKey={(e) => {
+                if (e.key !== 'ArrowRight' || !isPress(e)) return false;
+                logic.continueRight();
+                return true;
+              }}
+            >
+              Continue
+            </Focusable>
+          )}
+          <FocusGroup className="serie-seasons__chips">
+            <VirtualRow
+              ref={chips}
+              count={state.seasons.length}
+              stride={CHIP_STRIDE}
+              itemWidth={CHIP_WIDTH}
+              padding={0}
+              keepIndex={
+                state.selectedSeason === null
+                  ? undefined
+                  : state.seasons.indexOf(state.selectedSeason)
+              }
+              renderItem={(i) => (
+                <SeasonChip
+                  key={state.seasons[i]}
+                  index={i}
+                  seasonKey={state.seasons[i]}
+                  selected={state.seasons[i] === state.selectedSeason}
+                  logic={logic}
+                  onFocused={() => chips.current?.scrollToItem(i, 0)}
+                />
+              )}
+            />
+          </FocusGroup>
+        </div>
+        <VirtualRow
+          ref={cards}
+          className="serie-seasons__episodes"
+          count={state.displayed.length}
+          stride={EPISODE_CARD_STRIDE}
+          itemWidth={EPISODE_CARD_WIDTH}
+          padding={EPISODE_ROW_PADDING}
+          keepIndex={selectedIndex >= 0 ? selectedIndex : undefined}
+          renderItem={(i) => {
+            const episode = state.displayed[i];
+            return (
+              <EpisodeCard
+                key={`${state.selectedSeason ?? ''}:${episode.id}:${i}`}
+                index={i}
+                count={state.displayed.length}
+                episode={episode}
+                cover={info?.cover ?? ''}
+                progress={state.progress.get(episode.id) ?? 0}
+                logic={logic}
+                rowRef={cards}
+              />
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+const SeasonChip = memo(function SeasonChip(props: {
+  readonly index: number;
+  readonly seasonKey: string;
+  readonly selected: boolean;
+  readonly logic: SerieSeasons2Logic;
+  readonly onFocused: () => void;
+}): ReactNode {
+  const { seasonKey, logic } = props;
+  return (
+    <Focusable
+      className={`serie-seasons__chip${props.selected ? ' is-selected' : ''}`}
+      focusStyle="none"
+      aria-label={`Season ${seasonKey}`}
+      focusKey={`season-${seasonKey}`}
+      onFocus={props.onFocused}
+      onActivate={() => logic._selectSeason(seasonKey)}
+      onKey={(e) => {
+        if (!isPress(e)) return false;
+        if (e.key === 'ArrowRight') return logic.seasonRight(seasonKey);
+        if (e.key === 'ArrowLeft') return logic.seasonLeft(seasonKey);
+        return false;
+      }}
+    >
+      Season {seasonKey}
+    </Focusable>
+  );
+});
+
+const EpisodeCard = memo(function EpisodeCard(props: {
+  readonly index: number;
+  readonly count: number;
+  readonly episode: Episode;
+  readonly cover: string;
+  readonly progress: number;
+  readonly logic: SerieSeasons2Logic;
+  readonly rowRef: RefObject<VirtualRowHandle | null>;
+}): ReactNode {
+  const { index, count, episode, logic, rowRef } = props;
+  const move = (to: number): boolean => {
+    if (to < 0 || to >= count) return false;
+    rowRef.current?.focusItem(to);
+    return true;
+  };
+  const badge = durationBadge(episode);
+  const title = episode.title ?? '';
+  return (
+    <Focusable
+      className="serie-seasons__card"
+      focusStyle="none"
+      aria-label={title}
+      focusKey={`episode-${episode.id}`}
+      onFocus={() => {
+        logic.episodeFocused(index);
+        rowRef.current?.scrollToItem(index, EPISODE_SCROLL_MS);
+      }}
+      onActivate={() => logic._selectEpisode(episode)}
+      onKey={(e) => {
+        if (!isPress(e)) return false;
+        if (e.key === 'ArrowRight') return move(index + 1);
+        if (e.key === 'ArrowLeft') return move(index - 1);
+        return false;
+      }}
+    >
+      <div className="serie-seasons__picture">
+        <NetworkImage className="serie-seasons__cover" src={props.cover} />
+        {props.progress > 0 && (
+          <div className="serie-seasons__progress" aria-hidden="true">
+            <div style={{ width: `${Math.min(1, Math.max(0, props.progress)) * 100}%` }} />
+          </div>
+        )}
+        {badge !== '' && <span className="serie-seasons__badge">{badge}</span>}
+      </div>
+      <MarqueeWidget className="serie-seasons__title" text={title} />
+    </Focusable>
+  );
+});
