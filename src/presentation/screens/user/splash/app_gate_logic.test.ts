@@ -208,7 +208,14 @@ describe('AppGateLogic', () => {
     const starting = logic.start();
     logic.dispose();
     await starting;
-    expect(calls).toEqual(['orientation landscape', 'settings']);
+    // The update question and the storage are under way from the start; the account is not read.
+    expect(calls).toEqual([
+      'orientation landscape',
+      'check 1.0.0',
+      'settings',
+      'storage',
+      'storage open',
+    ]);
   });
 
   it('a gate that went away while the host answered does nothing more', async () => {
