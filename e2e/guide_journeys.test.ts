@@ -5,7 +5,7 @@ import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { hasArchive, hasGuide, programmesOf } from '../demo-provider/catalogue/epg.ts';
 import type { JsonObject } from '../demo-provider/catalogue/records.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
-import { focusOn, signInAndOpenLive } from './remote_walk.ts';
+import { focusOn, openCategory, signInAndOpenLive } from './remote_walk.ts';
 
 // The programme guide with the remote only, against the demo provider's first live category:
 // it opens at now, moves through time and channels, plays live and from the archive.
@@ -218,6 +218,66 @@ describe('programme guide', () => {
     );
     await press(page, 'Enter');
     expect(await playingName(page)).toBe(String(channels[index].name));
+    await waitForVideoTime(page, 0.5);
+  });
+});
+
+describe('programme guide in the player', () => {
+  async function openPlayer(): Promise<Page> {
+    session = await openSession();
+    const page = session.page;
+    await signInAndOpenLive(page, session.baseUrl);
+    await openCategory(page, LIVE_CATEGORIES[0].name);
+    await page.getByTestId('tv-player').waitFor();
+    return page;
+  }
+
+  async function waitForText(page: Page, testId: string, texts: readonly string[]): Promise<void> {
+    await page.waitForFunction(
+      ([id, want]) =>
+        (want as string[]).includes(
+          document.querySelector(`[data-testid="${id as string}"]`)?.textContent ?? '',
+        ),
+      [testId, texts] as const,
+      { timeout: 10_000 },
+    );
+  }
+
+  it('names the current and next programme in the information bar, and zapping updates them', async () => {
+    const page = await openPlayer();
+    const [first, second] = channels;
+    const t = nowSeconds();
+    const current = programmeAt(first, t);
+    await waitForText(page, 'now-title', [current.title, programmeAt(first, t + 5).title]);
+    await waitForText(page, 'next-title', [programmeAt(first, current.stop).title]);
+    await session!.shot('player-now-next');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowUp');
+    expect(await playingName(page)).toBe(String(second.name));
+    const secondNow = programmeAt(second, nowSeconds());
+    await waitForText(page, 'now-title', [secondNow.title]);
+    await waitForText(page, 'next-title', [programmeAt(second, secondNow.stop).title]);
+  });
+
+  it('opens the guide at the playing channel with G, and OK there switches the same player', async () => {
+    const page = await openPlayer();
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowUp');
+    expect(await playingName(page)).toBe(String(channels[1].name));
+    await press(page, 'g');
+    await page.getByTestId('guide').waitFor();
+    expect(await focusedRow(page)).toBe('1');
+    const index = channels.findIndex((c, i) => i > 1 && !hasGuide(c));
+    await press(page, 'ArrowDown', index - 1);
+    await waitForTitle(page, ['No information']);
+    await press(page, 'Enter');
+    await page.getByTestId('guide').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="info-bar-name"]')?.textContent === name,
+      String(channels[index].name),
+    );
+    expect(await page.getByTestId('tv-player').count()).toBe(1);
+    await waitForText(page, 'now-next', ['No information']);
     await waitForVideoTime(page, 0.5);
   });
 });

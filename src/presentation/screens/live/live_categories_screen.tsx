@@ -2,7 +2,6 @@
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FOCUS_KEY_ATTR } from '../../../platform/focus/index.ts';
-import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useNavigator, useRouteKeyHandler } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
@@ -17,6 +16,7 @@ import { Centred } from '../../widgets/centred.tsx';
 import { animateScrollTop } from '../../widgets/animate_scroll.ts';
 import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
 import { liveCategoryEntries, type LiveCategoryFilter } from '../../widgets/category_entries.ts';
+import { isGuideKey } from './guide/guide_key.ts';
 import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import './live_screens.css';
@@ -25,13 +25,6 @@ export type LiveCategoriesScreenProps = LiveCategoryFilter;
 
 /** Marks the cards, so the guide knows which category has the focus. */
 const CARD_KEY_PREFIX = 'live-category-';
-
-/** Whether a key press opens the guide: the remote's Guide key, or G outside a text field. */
-function isGuideKey(e: AppKeyEvent): boolean {
-  if (e.phase !== 'down') return false;
-  if (e.key === 'Guide') return true;
-  return e.key === 'Char' && e.char === 'g' && !(e.native.target instanceof HTMLInputElement);
-}
 
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   const bloc = useHolder(LiveCatyBloc);

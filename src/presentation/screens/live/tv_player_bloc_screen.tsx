@@ -1,4 +1,6 @@
 // Loads one live category through a private ChannelsBloc, then plays it, or says why not.
+import { useNavigator } from '../../../platform/navigation/index.ts';
+import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { LiveChannelsLoader } from './live_channels_loader.tsx';
 import { TvPlayerScreen } from './tv_player_screen.tsx';
 
@@ -16,9 +18,21 @@ export function TvPlayerBlocScreen({
   serverCategory = false,
   initialIndex = 0,
 }: TvPlayerBlocScreenProps) {
+  const navigator = useNavigator();
+  const openGuide = (channelId: string): Promise<string | undefined> =>
+    navigator.push<string>(() => (
+      <GuideBlocScreen
+        categoryId={categoryId}
+        serverCategory={serverCategory}
+        startChannelId={channelId}
+        returnsChoice
+      />
+    ));
   return (
     <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
-      {(channels) => <TvPlayerScreen channels={channels} initialIndex={initialIndex} />}
+      {(channels) => (
+        <TvPlayerScreen channels={channels} initialIndex={initialIndex} onGuide={openGuide} />
+      )}
     </LiveChannelsLoader>
   );
 }

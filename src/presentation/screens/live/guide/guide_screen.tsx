@@ -3,7 +3,7 @@
 import { memo, useLayoutEffect } from 'react';
 import { History } from 'lucide-react';
 import { showNotice } from '../../../../helpers/toasts.ts';
-import { useNavigator } from '../../../../platform/navigation/index.ts';
+import { useCloseRoute, useNavigator } from '../../../../platform/navigation/index.ts';
 import { useScreenLogic } from '../../../../platform/state/index.ts';
 import { guideTableCache } from '../../../../logic/epg/epg_caches.ts';
 import { timeshiftStreamUrl } from '../../../../repository/api/stream_urls.ts';
@@ -30,12 +30,18 @@ export interface GuideBlocScreenProps {
   readonly serverCategory?: boolean;
   /** The channel the guide starts at (a stream id); the first one when absent or unknown. */
   readonly startChannelId?: string;
+  /**
+   * Opened from a player: a channel chosen to play closes the guide with its stream id as the
+   * result, for that player to switch to, instead of opening a second player.
+   */
+  readonly returnsChoice?: boolean;
 }
 
 export function GuideBlocScreen({
   categoryId,
   serverCategory = false,
   startChannelId,
+  returnsChoice = false,
 }: GuideBlocScreenProps) {
   return (
     <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
@@ -45,6 +51,7 @@ export function GuideBlocScreen({
           user={user}
           categoryId={categoryId}
           serverCategory={serverCategory}
+          returnsChoice={returnsChoice}
           startIndex={Math.max(
             0,
             channels.findIndex((c) => c.id === startChannelId),
@@ -70,11 +77,13 @@ interface GuideScreenProps {
   readonly user: UserModel;
   readonly categoryId: string;
   readonly serverCategory: boolean;
+  readonly returnsChoice: boolean;
   readonly startIndex: number;
 }
 
 function GuideScreen(props: GuideScreenProps) {
-  const { channels, user, categoryId, serverCategory, startIndex } = props;
+  const { channels, user, categoryId, serverCategory, returnsChoice, startIndex } = props;
+  const closeRoute = useCloseRoute();
   const navigator = useNavigator();
   const { ipTvApi } = useAppServices();
   const unit = useLayoutUnit();
@@ -87,13 +96,15 @@ function GuideScreen(props: GuideScreenProps) {
         epg: guideTableCache(ipTvApi),
         now: () => Date.now(),
         playChannel: (index) =>
-          void navigator.push(() => (
-            <TvPlayerBlocScreen
-              categoryId={categoryId}
-              serverCategory={serverCategory}
-              initialIndex={index}
-            />
-          )),
+          returnsChoice
+            ? closeRoute(channels[index].id)
+            : void navigator.push(() => (
+                <TvPlayerBlocScreen
+                  categoryId={categoryId}
+                  serverCategory={serverCategory}
+                  initialIndex={index}
+                />
+              )),
         playArchive: (index, listing) =>
           playFromArchive(
             navigator,
