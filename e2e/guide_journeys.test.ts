@@ -250,6 +250,15 @@ describe('programme guide in the player', () => {
     const current = programmeAt(first, t);
     await waitForText(page, 'now-title', [current.title, programmeAt(first, t + 5).title]);
     await waitForText(page, 'next-title', [programmeAt(first, current.stop).title]);
+    // The list's rows carry their programme on now too.
+    await page.waitForFunction(
+      (want) =>
+        want.includes(
+          document.querySelector('[data-index="0"] [data-testid="row-now-title"]')?.textContent ??
+            '',
+        ),
+      [current.title, programmeAt(first, t + 5).title],
+    );
     await session!.shot('player-now-next');
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowUp');

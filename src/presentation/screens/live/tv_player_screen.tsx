@@ -24,6 +24,8 @@ import type { Channel } from './channel.ts';
 import { ChannelListPanel } from './channel_list_panel.tsx';
 import { channelSortLabels, type ChannelSortMode } from './channel_sort.ts';
 import { CircleButton } from './circle_button.tsx';
+import { shortEpgCache } from '../../../logic/epg/epg_caches.ts';
+import { useAppServices } from '../../widgets/app_services.tsx';
 import { isGuideKey } from './guide/guide_key.ts';
 import { InfoBar } from './info_bar.tsx';
 import { useLayoutUnit } from './layout_unit.ts';
@@ -100,6 +102,7 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
   const snap = model.state;
   useHolderState(favorites);
   const unit = useLayoutUnit();
+  const shortEpg = shortEpgCache(useAppServices().ipTvApi);
 
   // After the first frame: play, take the keys, show the list.
   useEffect(() => {
@@ -171,6 +174,7 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
         onLongPressRow={onLongPressRow}
         onSort={onSort}
         onScrollHandle={onScrollHandle}
+        epg={shortEpg}
       />
       <div className="tv-player__corner">
         <PlayerClock visible={snap.infoBarVisible} />

@@ -4,13 +4,14 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { EpgCache } from '../../../logic/epg/epg_cache.ts';
 
 /** Wants `ids` (most wanted first) from `cache` while mounted; returns the cache to read. */
-export function useEpgRows(cache: EpgCache, ids: readonly string[]): EpgCache {
+export function useEpgRows<C extends EpgCache | null>(cache: C, ids: readonly string[]): C {
   const owner = useRef({}).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const key = ids.join('\n');
   const wanted = useRef<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
+    if (!cache) return undefined;
     const unsubscribe = cache.subscribe((id) => {
       if (wanted.current.has(id)) redraw();
     });
@@ -23,7 +24,7 @@ export function useEpgRows(cache: EpgCache, ids: readonly string[]): EpgCache {
   useEffect(() => {
     const list = key === '' ? [] : key.split('\n');
     wanted.current = new Set(list);
-    cache.want(owner, list);
+    cache?.want(owner, list);
   }, [cache, owner, key]);
 
   return cache;
