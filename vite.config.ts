@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from './scripts/build_settings.ts';
+import { offlineShell } from './scripts/offline_shell.ts';
+import { relayServices } from './scripts/relay_services.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,13 +12,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Oldest engine we ship to: Chromium 87 (webOS 22, Tizen 7, Android TV WebView 87+).
 export const BUILD_TARGET = ['chrome87', 'safari14'];
 
+const settings = buildSettings(process.env);
+
 export default defineConfig({
-  plugins: [react()],
+  // TV packages load the app from their own files: every address relative (BASE_PATH=./).
+  base: process.env.BASE_PATH ?? '/',
+  plugins: [react(), relayServices(settings), offlineShell()],
   define: {
-    __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
-    // Test pages (?testbed=...) ship only in the demo builds that tests and benchmarks drive.
-    __TESTBEDS__: JSON.stringify(process.env.TESTBEDS === '1'),
   },
   build: {
     target: BUILD_TARGET,

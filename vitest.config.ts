@@ -20,7 +20,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['demo-provider/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['demo-provider/**/*.test.ts', 'scripts/**/*.test.ts', 'relay/**/*.test.ts'],
           environment: 'node',
         },
       },

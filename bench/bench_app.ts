@@ -12,20 +12,23 @@ export type ProviderOptions = Omit<Parameters<typeof startDemoProvider>[0], 'por
 export function runBench(
   name: string,
   provider: ProviderOptions,
-  body: (page: Page, origin: string) => Promise<void>,
+  body: (page: Page, origin: string, outDir: string) => Promise<void>,
 ): void {
   const run = async (): Promise<void> => {
     const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    await buildDemoApp(outDir, origin);
+    await buildDemoApp(outDir, origin, { testbeds: true });
     const server = await startDemoProvider({ ...provider, port, staticDir: outDir });
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: chromiumArgs(),
     });
     try {
-      await body(await browser.newPage(), origin);
+      const page = await browser.newPage();
+      // tsx names the functions it compiles through a helper; functions sent to the page need it.
+      await page.addInitScript('window.__name = (f) => f;');
+      await body(page, origin, outDir);
     } finally {
       await browser.close();
       await server.close();

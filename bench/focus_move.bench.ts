@@ -13,7 +13,7 @@ const FRAME_MS = 1000 / 60;
 
 /** Median milliseconds per arrow press, the keys dispatched synchronously in the page. */
 async function perMove(page: Page, origin: string, cells: number): Promise<number> {
-  await page.goto(`${origin}/?testbed=focus&cells=${cells}`);
+  await page.goto(`${origin}/testbeds/?testbed=focus&cells=${cells}`);
   await page.waitForSelector('[data-testid="C0"]');
   const rounds: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {

@@ -9,7 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, ratio } from './bench_math.ts';
-import { focusOn, signInToHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { BIG_MOVIE_CATEGORY } from '../demo-provider/catalogue/categories.ts';
 
@@ -130,7 +130,7 @@ runBench('movie-grid', { bigMovieCategory: TITLES }, async (page, origin) => {
       true,
     );
   });
-  await signInToHome(page, origin);
+  await signInHome(page, origin);
   await page.keyboard.press('ArrowRight');
   await waitForFocusContaining(page, 'Movies');
   await page.keyboard.press('Enter');

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
-import type {} from '../src/presentation/screens/player/player_testbed.tsx';
+import type {} from '../testbeds/player_testbed.tsx';
 import { runBench } from './bench_app.ts';
 import { median, ratio } from './bench_math.ts';
 
@@ -59,7 +59,7 @@ async function freshPage(browser: Browser, throttle: number): Promise<Page> {
 /** Enter on "Play" to the first frame painted by the player's video. */
 async function playerRound(page: Page, origin: string, ext: Engine): Promise<number> {
   const query = new URLSearchParams({ testbed: 'player', src: movieUrl(origin, ext) });
-  await page.goto(`${origin}/?${query.toString()}`);
+  await page.goto(`${origin}/testbeds/?${query.toString()}`);
   await page.waitForSelector('[data-testid=play]:focus');
   await page.evaluate(() => {
     window.__firstFrame = new Promise((resolve) => {

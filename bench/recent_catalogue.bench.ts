@@ -8,7 +8,7 @@ import type {
   RecentBench,
   RestoreTiming,
   Timing,
-} from '../src/platform/testbed/recent_testbed.tsx';
+} from '../testbeds/recent_testbed.tsx';
 import { runBench } from './bench_app.ts';
 import { median, ratio } from './bench_math.ts';
 
@@ -17,7 +17,7 @@ const SERIES = 20_000;
 const RUNS = 5;
 
 runBench('recent', { movies: MOVIES, series: SERIES }, async (page, origin) => {
-  await page.goto(`${origin}/?testbed=recent&code=${DEMO_CODE}`);
+  await page.goto(`${origin}/testbeds/?testbed=recent&code=${DEMO_CODE}`);
   await page.waitForFunction(() => window.recentBench || window.recentBenchError, null, {
     timeout: 60_000,
   });

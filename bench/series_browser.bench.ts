@@ -11,7 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { heldKeyFrames, type HeldKeyFrames } from './held_key.ts';
 import { median, ratio } from './bench_math.ts';
-import { focusOn, signInToHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import {
   BIG_SERIES_CATEGORY,
@@ -178,7 +178,7 @@ runBench('series-browser', { longSeries: true, bigSeriesCategory: BIG }, async (
       true,
     );
   });
-  await signInToHome(page, origin);
+  await signInHome(page, origin);
   await page.keyboard.press('ArrowRight');
   await waitForFocusContaining(page, 'Movies');
   await page.keyboard.press('ArrowDown');

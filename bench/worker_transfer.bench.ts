@@ -3,14 +3,14 @@
 // Prints ratios. Run: npx tsx bench/worker_transfer.bench.ts
 import { runBench } from './bench_app.ts';
 import { median, ratio } from './bench_math.ts';
-import type { WorkerBench, WorkerTiming } from '../src/platform/testbed/worker_testbed.tsx';
+import type { WorkerBench, WorkerTiming } from '../testbeds/worker_testbed.tsx';
 
 const SIZES = [10_000, 100_000];
 const RUNS = 5;
 const TASKS = ['length', 'first15', 'all'] as const;
 
 runBench('worker', {}, async (page, origin) => {
-  await page.goto(`${origin}/?testbed=worker`);
+  await page.goto(`${origin}/testbeds/?testbed=worker`);
   await page.waitForSelector('#worker-ready');
   for (const records of SIZES) {
     const chars = await page.evaluate(

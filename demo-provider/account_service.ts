@@ -1,7 +1,7 @@
 // Account service: exchanges an account code for catalogue credentials, and gives a device its
 // code back. Only the code decides; the device details are accepted as sent.
 import { DEMO_CODE, DEMO_USER, EXPIRED_CODE, EXPIRED_USER, type DemoUser } from './config.ts';
-import { readBody, sendJson, type RequestContext } from './http_util.ts';
+import { BodyTooLarge, readBody, sendJson, type RequestContext } from './http_util.ts';
 
 const ACCOUNTS: ReadonlyMap<string, DemoUser> = new Map([
   [DEMO_CODE, DEMO_USER],
@@ -23,7 +23,9 @@ export async function activate(ctx: RequestContext): Promise<void> {
   let params: URLSearchParams;
   try {
     params = await requestParams(ctx);
-  } catch {
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    ctx.res.setHeader('Connection', 'close');
     sendJson(ctx.res, 413, { message: 'Request too large' });
     return;
   }
@@ -35,7 +37,7 @@ export async function activate(ctx: RequestContext): Promise<void> {
   sendJson(ctx.res, 200, {
     message: user.expired ? 'Device activated; the subscription needs renewal' : 'Device activated',
     player: PLAYER_NAME,
-    logindetails: { username: user.username, password: user.password, domain: ctx.origin },
+    logindetails: { username: user.username, password: user.password, domain: ctx.publicOrigin },
   });
 }
 

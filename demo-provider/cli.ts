@@ -1,8 +1,9 @@
 // Runs the demo provider alone:
-//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --big-movie-category 20000 --burst 2
+//   npx tsx demo-provider/cli.ts --port 8080 --movies 100000 --big-movie-category 20000 --burst 2 --no-cors
 import { parseArgs } from 'node:util';
 import { DEMO_CODE, EXPIRED_CODE, type DemoProviderOptions } from './config.ts';
 import { startDemoProvider } from './server.ts';
+import { closeOnSignals } from '../scripts/close_on_signals.ts';
 
 const { values } = parseArgs({
   options: {
@@ -16,8 +17,10 @@ const { values } = parseArgs({
     'long-series': { type: 'boolean' },
     burst: { type: 'string' },
     static: { type: 'string' },
+    'public-origin': { type: 'string' },
     'update-version': { type: 'string' },
     'force-update': { type: 'boolean' },
+    'no-cors': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -25,9 +28,8 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
-      '         --big-series-category N --long-series\n' +
-      '         --burst SECONDS --static DIR\n' +
-      '         --update-version X.Y.Z --force-update',
+      '         --big-series-category N --long-series --burst SECONDS --static DIR\n' +
+      '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
 }
@@ -59,18 +61,13 @@ const options: DemoProviderOptions = {
   longSeries: values['long-series'],
   liveBurstSeconds: burst,
   staticDir: values.static,
+  publicOrigin: values['public-origin'],
   updateVersion: values['update-version'],
   forceUpdate: values['force-update'],
+  cors: !values['no-cors'],
 };
 
 const provider = await startDemoProvider(options);
 console.log(`Demo provider at ${provider.origin}/`);
 console.log(`Account codes: ${DEMO_CODE} (demo), ${EXPIRED_CODE} (expired)`);
-const stop = (): void => {
-  provider.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+closeOnSignals(provider);

@@ -27,6 +27,8 @@ export interface DemoProviderOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The address the account service hands out as the catalogue domain (default: host and port). */
+  publicOrigin?: string;
   /** Built app to serve at "/" (omit for the provider alone). */
   staticDir?: string;
   /** Catalogue size; defaults give about 40 live categories, 800 channels, 3,000 movies, 300 series. */
@@ -45,6 +47,11 @@ export interface DemoProviderOptions {
   updateVersion?: string;
   /** Marks the served version as a compulsory update. */
   forceUpdate?: boolean;
+  /**
+   * false: no CORS headers, as most real catalogue servers, so that a page on another origin
+   * reaches it only through the relay (default true).
+   */
+  cors?: boolean;
 }
 
 export interface DemoProvider {

@@ -7,6 +7,8 @@ export interface RequestContext {
   readonly url: URL;
   /** The provider's origin as this client reached it. */
   readonly origin: string;
+  /** The provider's own address from its settings, never from what a client sent. */
+  readonly publicOrigin: string;
 }
 
 export type RouteHandler = (ctx: RequestContext) => void | Promise<void>;
@@ -56,21 +58,32 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
-/** Reads a request body of at most `limit` bytes (rejects when larger). */
+/** Raised by readBody for a body over its limit; the rest of the body is read and dropped. */
+export class BodyTooLarge extends Error {}
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one rejects with BodyTooLarge but
+ * keeps draining, so that the client, still sending, can read the 413 instead of a reset.
+ */
 export function readBody(req: IncomingMessage, limit = 16 * 1024): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (chunk: Buffer) => {
+      if (over) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('Request body too large'));
-        req.destroy();
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge('Request body too large'));
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

@@ -66,20 +66,27 @@ describe('account service', () => {
     expect(res.json<{ logindetails: Obj }>().logindetails.username).toBe(DEMO_USER.username);
   });
 
-  it.each([
-    ['localhost:PORT', 'http://localhost:PORT'],
-    ['evil"/x', 'ORIGIN'],
-    ['a b', 'ORIGIN'],
-  ])(
-    'names the domain after the Host %s the client used, if it is a plain host',
-    async (host, want) => {
-      const fill = (t: string) =>
-        t.replace('PORT', String(provider.port)).replace('ORIGIN', provider.origin);
+  it.each(['localhost:PORT', 'evil.example', 'evil"/x', 'a b'])(
+    'hands out its own address as the domain whatever the Host (%s)',
+    async (host) => {
       const path = `/Protocol/Activate_android.php?a=${DEMO_CODE}`;
-      const text = await getWithHost(`${provider.origin}${path}`, fill(host));
-      expect((JSON.parse(text) as { logindetails: Obj }).logindetails.domain).toBe(fill(want));
+      const text = await getWithHost(
+        `${provider.origin}${path}`,
+        host.replace('PORT', String(provider.port)),
+      );
+      expect((JSON.parse(text) as { logindetails: Obj }).logindetails.domain).toBe(provider.origin);
     },
   );
+
+  it('answers an oversized form with 413, not a reset', async () => {
+    const res = await get('/Protocol/Activate_android.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `a=${DEMO_CODE}&pad=${'x'.repeat(1024 * 1024)}`,
+    });
+    expect(res.status).toBe(413);
+    expect(res.json<Obj>().message).toBe('Request too large');
+  });
 
   it('restores the code of any device, and says why without a MAC', async () => {
     expect((await get('/Protocol/find_code.php?m=AA%3ABB%3ACC')).json()).toEqual({
@@ -407,6 +414,24 @@ describe('geo-IP, updates and CORS', () => {
       expect(res.headers.get('access-control-allow-headers')).toMatch(/Range/);
     },
   );
+
+  it('sends no CORS headers at all when told to, like most real catalogue servers', async () => {
+    const bare = await startTestProvider({ cors: false, movies: 1 });
+    try {
+      for (const [path, method] of [
+        ['/player_api.php', 'GET'],
+        [`/live/${DEMO_USER.username}/${DEMO_USER.password}/1001.ts`, 'HEAD'],
+        ['/player_api.php', 'OPTIONS'],
+      ]) {
+        const res = await fetchAnswer(`${bare.origin}${path}`, { method });
+        expect(
+          [...res.headers.keys()].filter((name) => name.startsWith('access-control-')),
+        ).toEqual([]);
+      }
+    } finally {
+      await bare.close();
+    }
+  });
 
   it('refuses other methods on the JSON routes', async () => {
     expect((await get('/player_api.php', { method: 'DELETE' })).status).toBe(405);

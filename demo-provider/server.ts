@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { activate, findCode } from './account_service.ts';
+import { hasArchive } from './catalogue/epg.ts';
 import { buildCatalogue } from './catalogue/index.ts';
 import { CatalogueServer } from './catalogue_server.ts';
 import type { DemoProvider, DemoProviderOptions } from './config.ts';
@@ -34,7 +35,13 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   const catalogue = buildCatalogue(options);
   const catalogueServer = new CatalogueServer(catalogue);
   const pictures = pictureRoute(catalogue);
-  const streamContext = { liveBurstSeconds: options.liveBurstSeconds ?? 0 };
+  const streamContext = {
+    liveBurstSeconds: options.liveBurstSeconds ?? 0,
+    hasArchive: (id: string) => {
+      const channel = catalogue.liveChannel(id);
+      return channel !== undefined && hasArchive(channel);
+    },
+  };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,
     '/Protocol/Activate_android.php': activate,
@@ -46,14 +53,20 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    applyCors(res);
+    if (options.cors !== false) applyCors(res);
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
       return;
     }
     if (handleStreamRequest(req, res, streamContext)) return;
     const url = new URL(req.url ?? '/', 'http://provider.invalid');
-    const ctx: RequestContext = { req, res, url, origin: requestOrigin(req, origin) };
+    const ctx: RequestContext = {
+      req,
+      res,
+      url,
+      origin: requestOrigin(req, origin),
+      publicOrigin: options.publicOrigin ?? origin,
+    };
     const handler = routes[url.pathname];
     if (handler) {
       const allowed =

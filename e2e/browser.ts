@@ -18,20 +18,26 @@ export interface Session {
 /** A fresh browser profile (empty storage) on a TV-sized window. */
 export async function openSession(
   viewport: { width: number; height: number } = { width: 1280, height: 720 },
+  options: { baseUrl?: string; serviceWorkers?: boolean; args?: readonly string[] } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...(options.args ?? [])],
     headless: true,
   });
-  const context = await browser.newContext({ viewport });
+  // The offline shell's worker stays out of journeys unless a test is about it: requests it
+  // handles would escape the tests' own routing.
+  const context = await browser.newContext({
+    viewport,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
     browser,
     context,
     page,
-    baseUrl: inject('baseUrl'),
+    baseUrl: options.baseUrl ?? inject('baseUrl'),
     close: () => browser.close(),
     shot: async (name) => {
       await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });

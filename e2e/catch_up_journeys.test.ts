@@ -15,7 +15,7 @@ import { SerieDetails } from '../src/repository/models/serie_details.ts';
 import { sortMovies } from '../src/presentation/screens/movie/movie_sort.ts';
 import { sortSeries } from '../src/presentation/screens/series/series_channels_logic.ts';
 import { seasonOrder } from '../src/presentation/widgets/season_order.ts';
-import { focusOn, openCategory, signInToHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, openCategory, signInHome, waitForFocusContaining } from './remote_walk.ts';
 import {
   backHome,
   focusedLabel,
@@ -161,7 +161,7 @@ describe('catch-up', () => {
   it('shows the movie and one card per series, resumes an episode, and clears after asking', async () => {
     session = await openSession(HD);
     const { page } = session;
-    await signInToHome(page, session.baseUrl);
+    await signInHome(page, session.baseUrl);
     await watchLiveChannel(page);
     await watchMovie(page);
     await watchEpisodes(page, seriesA, 2);
@@ -246,7 +246,7 @@ describe('catch-up', () => {
   it('a small screen with no history shows the tabs only; the home header leads there', async () => {
     session = await openSession({ width: 1280, height: 720 });
     const { page } = session;
-    await signInToHome(page, session.baseUrl);
+    await signInHome(page, session.baseUrl);
     await session.shot('home-header-720');
     await openCatchUp(page);
     expect(await cardTitles(page)).toEqual([]);

@@ -8,7 +8,7 @@ import {
   SERIES_CATEGORIES,
 } from '../demo-provider/catalogue/categories.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
-import { focusOn, openCategory, signInToHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, openCategory, signInHome, waitForFocusContaining } from './remote_walk.ts';
 import {
   backHome,
   focusedLabel,
@@ -87,7 +87,7 @@ describe('favourites', () => {
   it('lists what was made a favourite in the player and on the details, and opens each', async () => {
     session = await openSession(HD);
     const { page } = session;
-    await signInToHome(page, session.baseUrl);
+    await signInHome(page, session.baseUrl);
 
     await favouriteLiveChannel(page);
     const movie = await favouriteFirstTile(page, 'Movies', MOVIE_CATEGORIES[0].name);
@@ -147,7 +147,7 @@ describe('favourites', () => {
   it('a small screen shows the three tabs over an empty page without a message', async () => {
     session = await openSession({ width: 1280, height: 720 });
     const { page } = session;
-    await signInToHome(page, session.baseUrl);
+    await signInHome(page, session.baseUrl);
     await openFavourites(page);
     expect(await page.locator('[data-top] .collection-tabs').innerText()).toBe(
       'LIVE\nMOVIES\nSERIES',

@@ -31,7 +31,7 @@ async function focusLabel(label: string): Promise<void> {
 
 beforeAll(async () => {
   session = await openSession();
-  await session.page.goto(`${session.baseUrl}/?testbed=focus`);
+  await session.page.goto(`${session.baseUrl}/testbeds/?testbed=focus`);
   await session.page.waitForSelector('[data-testid="B1"]');
 });
 

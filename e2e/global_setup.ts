@@ -18,7 +18,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const origin = `http://127.0.0.1:${port}`;
   // A build of its own per run, so that runs side by side do not overwrite each other.
   const outDir = `dist-e2e-${process.pid}`;
-  await buildDemoApp(outDir, origin);
+  await buildDemoApp(outDir, origin, { testbeds: true, development: true });
   const provider = await startDemoProvider({ host: '127.0.0.1', port, staticDir: outDir });
   project.provide('baseUrl', provider.origin);
   project.provide('chromiumPath', chromiumPath);

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 async function openTestbed(): Promise<void> {
-  await session.page.goto(`${session.baseUrl}/?testbed=kv`);
+  await session.page.goto(`${session.baseUrl}/testbeds/?testbed=kv`);
   await session.page.waitForSelector('#kv-ready');
 }
 
@@ -78,5 +78,35 @@ describe('key-value store in the browser', () => {
     expect(await session.page.evaluate(([key]) => window.kvTestbed?.read(key), [KEY_NAME])).toBe(
       'kept',
     );
+  });
+});
+
+describe('key-value store in two tabs', () => {
+  it('keeps the changes of both tabs to one list, and each tab hears of the other', async () => {
+    const tab = async () => {
+      const page = await session.context.newPage();
+      await page.goto(`${session.baseUrl}/testbeds/?testbed=kv`);
+      await page.waitForSelector('#kv-ready');
+      return page;
+    };
+    const [a, b] = [await tab(), await tab()];
+    const prepend = (page: typeof a, item: string) =>
+      page.evaluate((it) => window.kvTestbed?.prepend('two-tabs', it), item);
+    // B opened before A made its change.
+    await prepend(a, 'a0');
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => [prepend(a, `a${i + 1}`), prepend(b, `b${i}`)]).flat(),
+    );
+    await b.waitForFunction(() => (window.kvTestbed?.heard.length ?? 0) > 0);
+    const stored = (await a.evaluate(() =>
+      window.kvTestbed?.prepend('two-tabs', 'last'),
+    )) as string[];
+    expect(stored).toHaveLength(22);
+    expect(new Set(stored).size).toBe(22);
+    await b.waitForFunction(
+      () => (window.kvTestbed?.read('two-tabs') as string[] | undefined)?.[0] === 'last',
+    );
+    await a.close();
+    await b.close();
   });
 });

@@ -7,7 +7,7 @@ import { EMPTY_INFO_EVERY } from '../demo-provider/catalogue/movies.ts';
 import { MOVIE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { ChannelMovie } from '../src/repository/models/channel_movie.ts';
 import { sortMovies } from '../src/presentation/screens/movie/movie_sort.ts';
-import { focusOn, signInToHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
 
 // Movies with the remote only: categories, the poster grid, details, playback with resume, the
 // sort, the heart and the watch history, against the demo provider's first movie category.
@@ -53,7 +53,7 @@ afterEach(async () => {
 async function openMovies(viewport?: { width: number; height: number }): Promise<Page> {
   session = await openSession(viewport);
   const { page } = session;
-  await signInToHome(page, session.baseUrl);
+  await signInHome(page, session.baseUrl);
   await press(page, 'ArrowRight');
   await waitForFocusContaining(page, 'Movies');
   await press(page, 'Enter');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../demo-provider/config.ts';
-import type { PlayerTestbedState } from '../src/presentation/screens/player/player_testbed.tsx';
+import type { PlayerTestbedState } from '../testbeds/player_testbed.tsx';
 import { openSession, type Session } from './browser.ts';
 
 let session: Session;
@@ -26,7 +26,7 @@ async function openPlayer(params: { src?: string; start?: number } = {}): Promis
   const page = await session.context.newPage();
   const query = new URLSearchParams({ testbed: 'player', src: params.src ?? movieUrl() });
   if (params.start) query.set('start', String(params.start));
-  await page.goto(`${session.baseUrl}/?${query.toString()}`);
+  await page.goto(`${session.baseUrl}/testbeds/?${query.toString()}`);
   await page.waitForSelector('[data-testid=play]:focus');
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-testid=player-video]:focus');

@@ -49,22 +49,27 @@ export async function waitForFocusContaining(page: Page, text: string): Promise<
   );
 }
 
-/** From a fresh profile: signs in with the pad and waits for the home screen. */
-export async function signInToHome(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+/** On the sign-in screen: types the code on the pad with the arrows, then presses "OK". */
+export async function enterCode(page: Page, code: string): Promise<void> {
   await page.locator('.code-field__input').waitFor();
-  for (const digit of DEMO_CODE) {
+  for (const digit of code) {
     await focusOn(page, digit);
     await page.keyboard.press('Enter');
   }
   await focusOn(page, 'OK');
   await page.keyboard.press('Enter');
+}
+
+/** From a fresh profile: signs in with the pad and waits for the home screen. */
+export async function signInHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await enterCode(page, DEMO_CODE);
   await waitForFocusContaining(page, 'LIVE TV');
 }
 
 /** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
 export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
-  await signInToHome(page, baseUrl);
+  await signInHome(page, baseUrl);
   await page.keyboard.press('Enter');
   await page.locator('.card-live-item').first().waitFor();
 }
@@ -74,4 +79,19 @@ export async function openCategory(page: Page, name: string): Promise<void> {
   await focusOn(page, name);
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-top] .tv-player, [data-top] .empty-category');
+}
+
+/** Waits until the focused control is `label`: its aria-label, or else its whole text. */
+export async function waitForFocusedLabel(page: Page, label: string): Promise<void> {
+  await page.waitForFunction((want) => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') ?? el?.innerText.trim()) === want;
+  }, label);
+}
+
+/** The text of the dialog on top, its white space folded. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.locator('[data-top] .dialog');
+  await dialog.waitFor();
+  return (await dialog.innerText()).replace(/\s+/g, ' ').trim();
 }

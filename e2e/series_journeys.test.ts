@@ -9,7 +9,7 @@ import { SerieDetails } from '../src/repository/models/serie_details.ts';
 import type { Episode } from '../src/repository/models/episode.ts';
 import { sortSeries } from '../src/presentation/screens/series/series_channels_logic.ts';
 import { seasonOrder } from '../src/presentation/widgets/season_order.ts';
-import { focusOn, signInToHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
 
 // Series with the remote only: a category, a series, its seasons and episodes, moving to the
 // next episode across a season, resuming with "Continue" and from the "Continue Watching" grid,
@@ -76,7 +76,7 @@ const episodesOf = (season: string): readonly Episode[] => target.episodes.get(s
 async function openSeriesHome(viewport?: { width: number; height: number }): Promise<Page> {
   session = await openSession(viewport);
   const { page } = session;
-  await signInToHome(page, session.baseUrl);
+  await signInHome(page, session.baseUrl);
   // "Movies" is right of "LIVE TV", "Series" below it.
   await press(page, 'ArrowRight');
   await waitForFocusContaining(page, 'Movies');

@@ -254,7 +254,7 @@ describe('forced update at start', () => {
       await press(page, 'ArrowRight');
       await waitForFocus(page, 'Yes');
       await press(page, 'Enter');
-      await page.locator('.route-placeholder').waitFor();
+      await page.locator('[data-top] .download-screen').waitFor();
       await press(page, 'Escape');
       await waitForFocus(page, 'No');
       await press(page, 'Enter');

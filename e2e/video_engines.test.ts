@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER, LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import type { DemoProvider } from '../demo-provider/config.ts';
-import type { VideoTestbedState } from '../src/platform/testbed/video_testbed.tsx';
+import type { VideoTestbedState } from '../testbeds/video_testbed.tsx';
 import { SCREENSHOT_DIR, openSession, type Session } from './browser.ts';
 
 const credentials = `${DEMO_USER.username}/${DEMO_USER.password}`;
@@ -27,7 +27,7 @@ afterAll(async () => {
 async function openTestbed(params: Record<string, string>): Promise<Page> {
   const page = await session.context.newPage();
   const query = new URLSearchParams({ testbed: 'video', ...params });
-  await page.goto(`${session.baseUrl}/?${query.toString()}`);
+  await page.goto(`${session.baseUrl}/testbeds/?${query.toString()}`);
   await page.waitForFunction(() => window.__video !== undefined);
   return page;
 }

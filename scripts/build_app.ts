@@ -1,15 +1,55 @@
 import { build } from 'vite';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
-/** Builds the app into `outDir` with the demo settings pointing at `origin`. */
-export async function buildDemoApp(outDir: string, origin: string): Promise<void> {
+export interface DemoBuildOptions {
+  /** Adds the test pages (testbeds/, opened at /testbeds/?testbed=<name>) beside the app. */
+  readonly testbeds?: boolean;
+  /** React's development build, where StrictMode mounts every effect twice. */
+  readonly development?: boolean;
+  /** A build for the same-origin relay: every request and stream goes through it. */
+  readonly relay?: boolean;
+  /** Another checkout to build instead of this one (a benchmark's earlier version). */
+  readonly root?: string;
+}
+
+const configFile = new URL('../vite.config.ts', import.meta.url).pathname;
+const testbedsEntry = new URL('../testbeds/index.html', import.meta.url).pathname;
+
+/**
+ * Builds the app into `outDir` with the demo settings pointing at `origin`. The test pages are
+ * a build of their own into the same folder, so the app's files are the same with or without
+ * them.
+ */
+export async function buildDemoApp(
+  outDir: string,
+  origin: string,
+  options: DemoBuildOptions = {},
+): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
   process.env.OUT_DIR = outDir;
-  process.env.TESTBEDS = '1';
-  await build({
-    logLevel: 'warn',
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-  });
+  process.env.RELAY = options.relay ? '1' : '';
+  // Vite picks React's build from NODE_ENV; the test runner's own value must not decide it.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = options.development ? 'development' : 'production';
+  try {
+    const root = options.root;
+    await build({
+      logLevel: 'warn',
+      root,
+      configFile: root ? join(root, 'vite.config.ts') : configFile,
+    });
+    if (options.testbeds) {
+      await build({
+        logLevel: 'warn',
+        configFile,
+        build: { emptyOutDir: false, rolldownOptions: { input: testbedsEntry } },
+      });
+    }
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 export function freePort(): Promise<number> {

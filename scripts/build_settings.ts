@@ -8,6 +8,8 @@ export interface AppSettings {
   MAKER_PAGE_URL: string;
   YOUTUBE_SHORT_LINK_BASE: string;
   INITIAL_CODE: string;
+  /** "1": every request and stream goes through the same-origin relay of `npm run serve`. */
+  RELAY: string;
 }
 
 export const SETTING_NAMES: readonly (keyof AppSettings)[] = [
@@ -19,6 +21,7 @@ export const SETTING_NAMES: readonly (keyof AppSettings)[] = [
   'MAKER_PAGE_URL',
   'YOUTUBE_SHORT_LINK_BASE',
   'INITIAL_CODE',
+  'RELAY',
 ];
 
 /** The values `npm start` uses: everything served by the demo provider at `origin`. */
@@ -32,6 +35,7 @@ export function demoSettings(origin: string): AppSettings {
     MAKER_PAGE_URL: `${origin}/maker`,
     YOUTUBE_SHORT_LINK_BASE: 'https://youtu.be/',
     INITIAL_CODE: '',
+    RELAY: '',
   };
 }
 

@@ -21,6 +21,6 @@ const origin = `http://${reachableHost(host)}:${port}`;
 
 console.log('Building the app with the demo settings...');
 await buildDemoApp('dist', origin);
-await startDemoProvider({ host, port, staticDir: 'dist' });
+await startDemoProvider({ host, port, staticDir: 'dist', publicOrigin: origin });
 console.log(`\nOrvanta IPTV is running at ${origin}/`);
 console.log(`Demo account code: ${DEMO_CODE}\n`);

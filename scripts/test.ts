@@ -1,4 +1,5 @@
-// The whole test run: type check, lint, format check, unit tests, end-to-end tests.
+// The whole test run: type check, lint, format check, bundle budget, unit tests, end-to-end
+// tests.
 // Ends with one line "N passed, N failed" over everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -55,6 +56,7 @@ function vitestSuite(label: string, args: string[], file: string, env?: NodeJS.P
 check('type check', 'npx', ['tsc', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('bundle budget', 'npx', ['tsx', 'scripts/bundle_budget.ts']);
 vitestSuite('unit tests', [], `${OUT}/unit.json`);
 
 let chromium: string | null = null;

@@ -1,30 +1,20 @@
-// Process entry. Test pages open with ?testbed=<name>: the platform layer's, and a screen's
-// own page beside it (screens/<group>/<name>_testbed.tsx).
+// Process entry: opens the stores, then renders the app.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
-import { openContainer } from './platform/kv/index.ts';
+import { openContainers } from './platform/kv/index.ts';
 import { IpTvApi } from './repository/api/ip_tv_api.ts';
 import { AuthApi } from './repository/api/auth_api.ts';
 import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
 import { MyApp } from './main/my_app.tsx';
 import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
 
-declare const __TESTBEDS__: boolean;
-
-type Testbed = () => Promise<{ mount(root: HTMLElement): void }>;
-const testbeds: Record<string, Testbed> = __TESTBEDS__
-  ? import.meta.glob<{ mount(root: HTMLElement): void }>([
-      './platform/testbed/*_testbed.tsx',
-      './presentation/screens/*/*_testbed.tsx',
-    ])
-  : {};
-
 export async function main(root: HTMLElement): Promise<void> {
-  // Both containers are loaded whole before anything reads them; a container that cannot be
-  // opened lives in memory, and the root tells the viewer.
-  await openContainer(ContainerName.default);
-  await openContainer(ContainerName.favorites);
+  // Both containers load side by side with the first render; the start gate waits for them
+  // before anything reads them. A container that cannot be opened lives in memory, and the
+  // root tells the viewer.
+  void openContainers(Object.values(ContainerName));
   // Web pages have no file downloader to set up: downloads go through the HTTP facility.
   keepScreenOn();
   silenceUiErrors();
@@ -32,27 +22,25 @@ export async function main(root: HTMLElement): Promise<void> {
   const authApi = new AuthApi();
   const watchingLocale = new WatchingLocale();
   const favoriteLocale = new FavoriteLocale();
+  // StrictMode mounts every effect twice in React's development build (the dev server and the
+  // end-to-end build), so lifetime faults show in the journeys; the shipped build ignores it.
   createRoot(root, quietRootOptions).render(
-    <MyApp
-      ipTvApi={ipTvApi}
-      authApi={authApi}
-      watchingLocale={watchingLocale}
-      favoriteLocale={favoriteLocale}
-    />,
+    <StrictMode>
+      <MyApp
+        ipTvApi={ipTvApi}
+        authApi={authApi}
+        watchingLocale={watchingLocale}
+        favoriteLocale={favoriteLocale}
+      />
+    </StrictMode>,
   );
+  // The worker starts while the gate reads the account; the home screen's lists need it.
+  ipTvApi.prepareDecoding();
 }
 
 async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
-  const testbed = new URLSearchParams(location.search).get('testbed');
-  const load = testbed
-    ? Object.entries(testbeds).find(([path]) => path.endsWith(`/${testbed}_testbed.tsx`))?.[1]
-    : undefined;
-  if (load) {
-    (await load()).mount(root);
-    return;
-  }
   await main(root);
 }
 

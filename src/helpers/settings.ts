@@ -12,6 +12,7 @@ const defaults: AppSettings = {
   MAKER_PAGE_URL: 'http://127.0.0.1:8080/maker',
   YOUTUBE_SHORT_LINK_BASE: 'https://youtu.be/',
   INITIAL_CODE: '',
+  RELAY: '',
 };
 
 /** Settings fixed when the app was built (unit tests run unbuilt and get the demo defaults). */

@@ -15,8 +15,8 @@ function fakeServices() {
   const services = {
     ipTvApi: { getCategories },
     authApi: { registerUser, message: null },
-    watchingLocale: {},
-    favoriteLocale: {},
+    watchingLocale: { onChange: () => () => undefined },
+    favoriteLocale: { onChange: () => () => undefined },
   } as unknown as AppServices;
   return { services, getCategories, registerUser };
 }

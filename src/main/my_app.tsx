@@ -4,8 +4,9 @@ import { hideSystemBars } from '../platform/device/index.ts';
 import { NavigatorRoot } from '../platform/navigation/index.ts';
 import { HoldersProvider } from '../platform/state/index.ts';
 import { AppServicesProvider, type AppServices } from '../presentation/widgets/app_services.tsx';
+import { ScreenLinksProvider } from '../presentation/widgets/screen_links.ts';
 import { createAppHolders } from './app_holders.ts';
-import { appRoutes } from './app_routes.tsx';
+import { appRoutes, appScreenLinks } from './app_routes.tsx';
 import { noticeStorageLoss } from './storage_notice.ts';
 import '../helpers/theme/index.ts';
 import './my_app.css';
@@ -26,10 +27,12 @@ export function MyApp(props: MyAppProps): ReactNode {
   return (
     <AppServicesProvider services={services}>
       <HoldersProvider registry={holders}>
-        <div className="my-app" lang="en-US">
-          <NavigatorRoot routes={appRoutes} initialRoute="/" />
-          <ToastHost />
-        </div>
+        <ScreenLinksProvider value={appScreenLinks}>
+          <div className="my-app" lang="en-US">
+            <NavigatorRoot routes={appRoutes} initialRoute="/" />
+            <ToastHost />
+          </div>
+        </ScreenLinksProvider>
       </HoldersProvider>
     </AppServicesProvider>
   );

@@ -16,3 +16,12 @@ export async function saveQuietly(save: () => Promise<unknown>): Promise<void> {
     // Kept in memory; the next save of the list writes it again.
   }
 }
+
+/** A store's edit of its stored list, or null (memory only) if the store breaks its promise. */
+export async function updateOrNull<T>(update: () => Promise<T[] | null>): Promise<T[] | null> {
+  try {
+    return await update();
+  } catch {
+    return null;
+  }
+}

@@ -12,7 +12,7 @@ import {
   KeyHandler,
   type KeyListener,
 } from './index.ts';
-import { installRectFixture, rectAttr } from './rect_fixture.ts';
+import { installRectFixture, rectAttr } from '../../../test_support/rect_fixture.ts';
 
 let undo: (() => void)[] = [];
 beforeAll(() => {

@@ -10,6 +10,8 @@ export {
   UPDATE_CHANNEL,
   INSTALL_APK_CHANNEL,
   VIDEO_PLAYER_CHANNEL,
+  NO_INSTALLER,
 } from './web_methods.ts';
+export { requestStoragePermission } from './storage_permission.ts';
 export { restorePlaybackCaps } from './playback_mode_channel.ts';
 export { compareVersions } from './version_compare.ts';

@@ -9,6 +9,9 @@ export const UPDATE_CHANNEL = 'update';
 export const INSTALL_APK_CHANNEL = 'com.orvanta.iptv/install_apk';
 export const VIDEO_PLAYER_CHANNEL = 'video_player';
 
+/** The code of the web side's "installApk": a browser has no package installer. */
+export const NO_INSTALLER = 'noInstaller';
+
 export type WebMethod = (args: Readonly<Record<string, unknown>> | undefined) => unknown;
 
 export const webMethods: Readonly<Record<string, Readonly<Record<string, WebMethod>>>> = {
@@ -21,7 +24,7 @@ export const webMethods: Readonly<Record<string, Readonly<Record<string, WebMeth
   },
   [INSTALL_APK_CHANNEL]: {
     installApk: () => {
-      throw new HostChannelError('unavailable', 'No package installer in a browser');
+      throw new HostChannelError(NO_INSTALLER, 'No package installer in a browser');
     },
   },
   [VIDEO_PLAYER_CHANNEL]: {

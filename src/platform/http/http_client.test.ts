@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpClient, sharedHttpClient } from './http_client.ts';
-import { HttpClientError, type DownloadProgress } from './http_types.ts';
+import type { DownloadProgress } from './http_types.ts';
 import { withQuery } from './query.ts';
+import { failure } from '../../../test_support/http_failure.ts';
 
 let server: Server;
 let base = '';
@@ -65,15 +66,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpClientError);
-  return error as HttpClientError;
-}
 
 describe('withQuery', () => {
   it.each([

@@ -8,4 +8,11 @@ export interface KvContainer {
   write(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): string[];
+  /**
+   * Replaces a key's value by `edit` of its freshest stored value (another tab's write
+   * included), with no other writer of that key in between; resolves to the stored value.
+   */
+  update(key: string, edit: (current: unknown) => unknown): Promise<unknown>;
+  /** Called after another instance changed a key and this one has read it afresh. */
+  onExternalChange(listener: (key: string) => void): () => void;
 }

@@ -1,3 +1,4 @@
+import { localLocks } from './cross_instance.ts';
 import type { KvContainer } from './kv_types.ts';
 
 /** Values go through JSON on the way in, as they would on the way to disk. */
@@ -40,6 +41,21 @@ export class MemoryContainer implements KvContainer {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
+  }
+
+  update(key: string, edit: (current: unknown) => unknown): Promise<unknown> {
+    // Alone in memory: only the edits of this page take turns.
+    return localLocks(`memory/${this.name}/${key}`, () => {
+      const copy = this.set(key, edit(this.values.get(key)));
+      return Promise.resolve(copy);
+    });
+  }
+
+  protected readonly externalListeners = new Set<(key: string) => void>();
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
   }
 
   /** Updates memory; undefined (or anything JSON drops) removes the key. */

@@ -2,6 +2,7 @@ import type { KvContainer } from './kv_types.ts';
 import { MemoryContainer } from './memory_container.ts';
 import { PersistentContainer } from './persistent_container.ts';
 import { openKeyedDatabase, type KvKeys } from './kv_crypto.ts';
+import { changeChannel, pageLocks, type LockRunner } from './cross_instance.ts';
 import { findContainer, registerContainer, reportStorageFailure } from './kv_registry.ts';
 
 export interface OpenOptions {
@@ -11,6 +12,8 @@ export interface OpenOptions {
   subtle?: SubtleCrypto;
   /** Defaults to the app's database. */
   dbName?: string;
+  /** Defaults to Web Locks, shared by every tab of the app. */
+  locks?: LockRunner;
 }
 
 const DB_NAME = 'orvanta-store';
@@ -42,7 +45,11 @@ async function openPersistent(name: string, options: OpenOptions): Promise<KvCon
     database.catch(() => databases.delete(dbName));
   }
   const { db, keys } = await database;
-  return PersistentContainer.load(name, db, subtle, keys);
+  return PersistentContainer.load(name, db, subtle, keys, {
+    dbName,
+    locks: options.locks ?? pageLocks(),
+    channel: changeChannel(dbName),
+  });
 }
 
 /**
@@ -63,6 +70,11 @@ export function openContainer(name: string, options: OpenOptions = {}): Promise<
     opening.set(key, pending);
   }
   return pending;
+}
+
+/** Opens several containers side by side; settles once every one is usable. */
+export async function openContainers(names: readonly string[]): Promise<void> {
+  await Promise.all(names.map((name) => openContainer(name)));
 }
 
 /** For tests: the next open of any container starts afresh. */

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Focusable } from '../focus/index.ts';
-import { installRectFixture, rectAttr } from '../focus/rect_fixture.ts';
+import { installRectFixture, rectAttr } from '../../../test_support/rect_fixture.ts';
 import {
   Navigator,
   NavigatorRoot,

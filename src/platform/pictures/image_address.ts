@@ -1,14 +1,22 @@
 // Which picture addresses may be loaded: http(s) and the app's own relative assets.
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Relative addresses (the app's own assets) are read against a stand-in http base: only the
+// scheme of the result matters, and it is the one the browser's own parser will see.
+const RELATIVE_BASE = 'http://app.invalid/';
 
 export function isLoadableImage(src: string | null | undefined): src is string {
-  const text = (src ?? '').trim();
+  if (typeof src !== 'string') return false;
+  const text = src.trim();
   if (text === '' || text === 'null') return false;
-  const scheme = SCHEME.exec(text);
-  if (!scheme) return true;
-  const name = scheme[1].toLowerCase();
-  return name === 'http' || name === 'https';
+  let protocol: string;
+  try {
+    // The URL parser drops tabs, line breaks and leading control characters as the browser does,
+    // so "java\tscript:" is read as what it is.
+    protocol = new URL(src, RELATIVE_BASE).protocol;
+  } catch {
+    return false;
+  }
+  return protocol === 'http:' || protocol === 'https:';
 }
 
 /** Addresses that loaded once, so a later view shows them at once; bounded, oldest dropped. */

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { fetchableAddress } from '../http/relay_address.ts';
 import { isLoadableImage, loadedImages } from './image_address.ts';
 import './network_image.css';
 
@@ -46,7 +47,7 @@ export function NetworkImage(props: NetworkImageProps) {
     <div className={classes} style={style}>
       <img
         className="network-image__img"
-        src={address}
+        src={fetchableAddress(address)}
         alt={alt}
         loading="lazy"
         decoding="async"

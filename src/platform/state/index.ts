@@ -6,4 +6,4 @@ export { HolderRegistry, type HolderClass, type HolderFactory } from './holder_r
 export { HoldersProvider, useHolder } from './holders_provider.tsx';
 export { ScreenLogic } from './screen_logic.ts';
 export { useScreenLogic } from './use_screen_logic.ts';
-export { ObservableValue } from './observable_value.ts';
+export { ObservableValue, type ReadonlyObservable } from './observable_value.ts';

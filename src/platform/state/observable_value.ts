@@ -1,6 +1,13 @@
 // A value that tells its listeners when it changes; the channel list follows the highlight
 // through one of these without redrawing the whole player.
-export class ObservableValue<T> {
+/** What a reader of an observable value may do: read it and follow its changes. */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly get: () => T;
+}
+
+export class ObservableValue<T> implements ReadonlyObservable<T> {
   private current: T;
   private readonly listeners = new Set<() => void>();
 

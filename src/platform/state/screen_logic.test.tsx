@@ -17,8 +17,11 @@ class CounterLogic extends ScreenLogic<number, CounterPorts> {
   bump(): void {
     this.emit(this.state + 1);
   }
-  tickLater(ms: number): void {
-    this.after(ms, () => this.ports.onTick(this.state));
+  tickLater(ms: number): () => void {
+    return this.after(ms, () => this.ports.onTick(this.state));
+  }
+  get pending(): number {
+    return this['cleanups'].size;
   }
 }
 
@@ -54,6 +57,21 @@ describe('ScreenLogic', () => {
     expect(logic.isDisposed).toBe(true);
     logic.bump();
     expect(logic.state).toBe(0);
+  });
+
+  it('lets go of timers that fired or were cancelled', () => {
+    vi.useFakeTimers();
+    const onTick = vi.fn();
+    const logic = new CounterLogic({ onTick });
+    for (let i = 0; i < 100; i++) logic.tickLater(10);
+    const cancel = logic.tickLater(50);
+    vi.advanceTimersByTime(20);
+    expect(onTick).toHaveBeenCalledTimes(100);
+    expect(logic.pending).toBe(1);
+    cancel();
+    vi.advanceTimersByTime(100);
+    expect(onTick).toHaveBeenCalledTimes(100);
+    expect(logic.pending).toBe(0);
   });
 });
 

@@ -6,7 +6,9 @@ import { Cubit } from './cubit.ts';
  * other resources register their release with `onDispose`, so nothing outlives the screen.
  */
 export abstract class ScreenLogic<S, P> extends Cubit<S> {
-  private readonly cleanups: (() => void)[] = [];
+  // A set, so that a timer that fired or was cancelled takes its cleanup away again and a long
+  // session does not pile them up.
+  private readonly cleanups = new Set<() => void>();
 
   protected constructor(
     protected readonly ports: P,
@@ -19,30 +21,43 @@ export abstract class ScreenLogic<S, P> extends Cubit<S> {
     return this.isClosed;
   }
 
-  /** Runs `cleanup` on dispose (last registered first); at once when already disposed. */
-  protected onDispose(cleanup: () => void): void {
+  /**
+   * Runs `cleanup` on dispose (last registered first); at once when already disposed. Returns
+   * a function that withdraws it.
+   */
+  protected onDispose(cleanup: () => void): () => void {
     if (this.isClosed) {
       cleanup();
-      return;
+      return () => undefined;
     }
-    this.cleanups.push(cleanup);
+    // A wrapper per call, so the same function registered twice runs twice.
+    const entry = (): void => cleanup();
+    this.cleanups.add(entry);
+    return () => {
+      this.cleanups.delete(entry);
+    };
   }
 
-  /** A timeout that is cleared on dispose. Returns its cancel. */
+  /** A timeout that never runs after dispose. Returns its cancel. */
   protected after(ms: number, run: () => void): () => void {
     const id = setTimeout(() => {
+      withdraw();
       if (!this.isClosed) run();
     }, ms);
-    const cancel = (): void => clearTimeout(id);
-    this.onDispose(cancel);
-    return cancel;
+    const withdraw = this.onDispose(() => clearTimeout(id));
+    return () => {
+      withdraw();
+      clearTimeout(id);
+    };
   }
 
   /** Ends the screen: publishes nothing more and releases what it registered. Idempotent. */
   dispose(): void {
     if (this.isClosed) return;
     void this.close();
-    for (const cleanup of this.cleanups.splice(0).reverse()) {
+    const cleanups = Array.from(this.cleanups).reverse();
+    this.cleanups.clear();
+    for (const cleanup of cleanups) {
       try {
         cleanup();
       } catch (error) {

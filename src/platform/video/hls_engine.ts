@@ -1,5 +1,6 @@
 // HLS through hls.js where MSE exists. Loaded on first use: hls.js is the largest engine.
 import Hls, { type ErrorData, type HlsConfig, type Level } from 'hls.js';
+import { fetchableAddress } from '../http/relay_address.ts';
 import { hlsBufferSettings } from './buffer_config.ts';
 import type { EngineFactory } from './engine.ts';
 import { levelCapIndex } from './level_cap.ts';
@@ -23,6 +24,9 @@ export const createHlsEngine: EngineFactory = (context) => {
     capLevelToPlayerSize: false,
     enableWorker: true,
     lowLatencyMode: false,
+    // Playlists may name their segments by full address on other hosts: those go the same way
+    // as the playlist (through the relay in a relay build).
+    xhrSetup: (xhr, url) => xhr.open('GET', fetchableAddress(url), true),
   };
   const hls = new Hls(config);
   let mediaRecoveries = 0;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { watched } from '../../logic/test_support/fixtures.ts';
+import { watched } from '../../../test_support/fixtures.ts';
 import { CardMovieContinueWatch, watchedBarFraction } from './card_movie_continue_watch.tsx';
 
 afterEach(cleanup);

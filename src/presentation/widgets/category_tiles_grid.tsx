@@ -1,6 +1,6 @@
 // The category tiles of a section (three to a row) with back-to-top; a tile opens its category.
 import { useCallback, type ReactNode } from 'react';
-import type { LiveCategoryEntry } from '../screens/live/live_category_entries.ts';
+import type { LiveCategoryEntry } from './category_entries.ts';
 import { CardLiveItem } from './card_live_item.tsx';
 import { VirtualGrid, type VirtualGridTile } from './virtual_grid.tsx';
 

@@ -6,10 +6,15 @@ import { startDemoProvider } from '../../../demo-provider/server.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { getContainer } from '../../platform/kv/index.ts';
 import { LocaleApi } from '../locale/locale_api.ts';
-import { storedAccountText, useContainers } from '../locale/test_account.ts';
+import { storedAccountText, useContainers } from '../../../test_support/test_account.ts';
 import type { JsonObject } from '../models/json_read.ts';
 import { AuthApi, type AuthApiOptions } from './auth_api.ts';
-import { refusedOrigin, startStubServer, type StubAnswer, type StubServer } from './test_server.ts';
+import {
+  refusedOrigin,
+  startStubServer,
+  type StubAnswer,
+  type StubServer,
+} from '../../../test_support/test_server.ts';
 
 const device: AuthApiOptions = {
   host: (method) => Promise.resolve(method === 'getMAC' ? 'aa:bb:cc:dd:ee:ff' : 'SN 1/2'),
@@ -127,6 +132,19 @@ describe('AuthApi steps and failures', () => {
     expect(account?.server_info?.server_url).toBe(stub.origin);
   });
 
+  it('keeps the credentials out of a message that quotes the failed address', async () => {
+    answers['/Protocol/Activate_android.php'] = json({
+      player: 'P',
+      logindetails: { username: 'someone', password: 'p w&x', domain: 'http://bad host:99999' },
+    });
+    const auth = authFor(stub.origin);
+    expect(await auth.registerUser('4242')).toBeNull();
+    expect(auth.message).toMatch(/^Login failed: Connection failed: /);
+    for (const secret of ['someone', 'p w&x', 'p+w%26x', '4242', 'password']) {
+      expect(auth.message).not.toContain(secret);
+    }
+  });
+
   it('still signs in when the geo-IP service cannot be reached', async () => {
     delete answers['/json/'];
     const account = await authFor(stub.origin).registerUser('42');
@@ -137,6 +155,16 @@ describe('AuthApi steps and failures', () => {
     [
       'an exchange status of 201',
       () => (answers['/Protocol/Activate_android.php'] = { ...exchange(), status: 201 }),
+      'Login failed',
+    ],
+    [
+      'an exchange status of 201 with a body that is not JSON',
+      () => (answers['/Protocol/Activate_android.php'] = { status: 201, body: '<p>Created</p>' }),
+      'Login failed',
+    ],
+    [
+      'an exchange status of 204 without a body',
+      () => (answers['/Protocol/Activate_android.php'] = { status: 204 }),
       'Login failed',
     ],
     [
@@ -269,6 +297,8 @@ describe('AuthApi decisions', () => {
     ['auth 0', { user_info: { auth: 0 } }, false],
     ['auth "true"', { user_info: { auth: 'TRUE', status: 'Banned' } }, true],
     ['no auth and status Expired', { user_info: { status: 'Expired' } }, false],
+    ['no auth and status Disabled', { user_info: { status: 'Disabled' } }, false],
+    ['no auth and status Active', { user_info: { status: 'active' } }, true],
     ['auth 1 and status Expired', { user_info: { auth: 1, status: 'Expired' } }, true],
     ['an unknown auth and status Banned', { user_info: { auth: 'x', status: 'Banned' } }, false],
     ['an unknown auth and status Paused', { user_info: { auth: 'x', status: 'Paused' } }, true],

@@ -1,4 +1,6 @@
+import { redacted } from '../../helpers/redact.ts';
 import { settings } from '../../helpers/settings.ts';
+import { withTimeLimit } from '../../helpers/time_limit.ts';
 import { deviceInfo, packageInfo, type DeviceInfo } from '../../platform/device/index.ts';
 import { MAIN_ACTIVITY_CHANNEL, MethodChannel } from '../../platform/host/index.ts';
 import {
@@ -32,6 +34,8 @@ export interface AuthApiOptions {
   device?: () => Promise<Pick<DeviceInfo, 'model' | 'hardware'>>;
   version?: () => string;
   saveUser?: (model: UserModel) => Promise<boolean>;
+  /** How long the country may take, from the start of a sign-in. */
+  countryWaitMs?: number;
 }
 
 /** The code a device restores, or why it could not. */
@@ -42,6 +46,11 @@ export interface CodeRestore {
 
 const DEFAULT_ERROR = 'could not login!!r';
 const UNKNOWN_COUNTRY = 'Unknown';
+/**
+ * The country is an extra: it is looked up while the sign-in runs, and gets this long from the
+ * start of the sign-in before "Unknown" is stored instead.
+ */
+export const COUNTRY_WAIT_MS = 2000;
 
 function lowerText(value: JsonValue | undefined): string | null {
   const text = textOrNull(value);
@@ -82,6 +91,7 @@ export class AuthApi {
   private readonly device: () => Promise<Pick<DeviceInfo, 'model' | 'hardware'>>;
   private readonly version: () => string;
   private readonly saveUser: (model: UserModel) => Promise<boolean>;
+  private readonly countryWaitMs: number;
 
   constructor(options: AuthApiOptions = {}) {
     this.accountServiceUrl = options.accountServiceUrl ?? settings.ACCOUNT_SERVICE_URL;
@@ -94,14 +104,26 @@ export class AuthApi {
     this.device = options.device ?? deviceInfo;
     this.version = options.version ?? (() => packageInfo().version);
     this.saveUser = options.saveUser ?? ((model) => LocaleApi.saveUser(model));
+    this.countryWaitMs = options.countryWaitMs ?? COUNTRY_WAIT_MS;
   }
 
   async registerUser(code: string): Promise<UserModel | null> {
+    const secrets: (string | null)[] = [code];
+    try {
+      return await this.signIn(code, secrets);
+    } finally {
+      // No message ever shows the code or the catalogue credentials, whoever put them in it.
+      if (this.message !== null) this.message = redacted(this.message, secrets);
+    }
+  }
+
+  private async signIn(code: string, secrets: (string | null)[]): Promise<UserModel | null> {
+    // A slow or silent geo-IP service never holds up the sign-in.
+    const countryLookup = withTimeLimit(this.fetchCountry(), this.countryWaitMs, UNKNOWN_COUNTRY);
     try {
       const version = this.version();
       const mac = await this.getLanMacAddress();
       const serial = await this.getSerial();
-      const country = await this.fetchCountry();
       const device = await this.detectDeviceAndInit();
 
       const exchange = await this.http().get({
@@ -117,17 +139,19 @@ export class AuthApi {
         ],
         responseType: 'auto',
       });
-      const body = decodedJson(exchange.data);
-      if (isJsonObject(body)) this.message = textOrNull(body.message);
+      // The status decides first: a 201 or 204 fails as "Login failed" whatever its body holds.
       if (exchange.status !== 200) {
         this.message = 'Login failed';
         return null;
       }
+      const body = decodedJson(exchange.data);
+      if (isJsonObject(body)) this.message = textOrNull(body.message);
       const answer = requireObject(body, 'The account service answer');
       const player = requireText(answer.player, '"player"');
       const details = requireObject(answer.logindetails, '"logindetails"');
       const username = requireText(details.username, '"logindetails"."username"');
       const password = requireText(details.password, '"logindetails"."password"');
+      secrets.push(username, password);
       const domain = requireText(details.domain, '"logindetails"."domain"');
 
       const login = await this.http().get({
@@ -151,6 +175,7 @@ export class AuthApi {
         return null;
       }
       const userInfo = requireObject(loginAnswer.user_info, '"user_info"');
+      const country = await countryLookup;
       const account = UserModel.fromJson(
         { ...loginAnswer, user_info: { ...userInfo, code, mac, country, player } },
         domain,

@@ -1,6 +1,6 @@
 // Decoding and record building of catalogue answers. Runs on the decode worker, or on the main
 // thread where no worker can run; records leave as plain objects (see record_restore.ts).
-import type { HttpRequest } from '../../platform/http/index.ts';
+import type { HttpRequest, HttpTimeLimits } from '../../platform/http/index.ts';
 import { CategoryModel } from '../models/category_model.ts';
 import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
@@ -14,6 +14,7 @@ import {
   textOrNull,
   type JsonObject,
 } from '../models/json_read.ts';
+import { readEpgListings } from '../models/epg_listing.ts';
 import { MovieDetail } from '../models/movie_detail.ts';
 import { SerieDetails } from '../models/serie_details.ts';
 import { fetchAnswerText } from './answer_text.ts';
@@ -28,6 +29,8 @@ export interface RecentArg {
   readonly limit: number;
   /** The whole-catalogue request: fetched where the decoding runs, off the main thread. */
   readonly request: HttpRequest;
+  /** Time limits other than the usual ones (plain data: it crosses to the worker). */
+  readonly limits?: Partial<HttpTimeLimits>;
 }
 
 const LIST_READERS: Readonly<Record<ListKind, (json: JsonObject) => object>> = {
@@ -70,7 +73,7 @@ export function decodeRecent(text: string, arg: Pick<RecentArg, 'kind' | 'limit'
  * text is neither decoded there nor copied across.
  */
 async function fetchRecent(arg: RecentArg): Promise<object[]> {
-  const text = await fetchAnswerText(arg.request);
+  const text = await fetchAnswerText(arg.request, arg.limits);
   return text === null ? [] : decodeRecent(text, arg);
 }
 
@@ -78,4 +81,5 @@ export const decodeTasks = {
   list: (text: string, arg: unknown) => decodeList(text, arg as ListKind),
   details: (text: string, arg: unknown) => decodeDetails(text, arg as DetailKind),
   recent: (_text: string, arg: unknown) => fetchRecent(arg as RecentArg),
+  epg: (text: string) => readEpgListings(JSON.parse(text || '{}')),
 };

@@ -22,6 +22,19 @@ function decodeList(stored: unknown): readonly unknown[] {
   }
 }
 
+function readElements<T>(stored: unknown, read: (json: JsonObject) => T): T[] {
+  const items: T[] = [];
+  for (const element of decodeList(stored)) {
+    if (!isJsonObject(element)) continue;
+    try {
+      items.push(read(element));
+    } catch {
+      // Unreadable entry: leave it out, keep the others.
+    }
+  }
+  return items;
+}
+
 /**
  * Reads the account's list under `suffix`. Elements that cannot be read are skipped one by one:
  * dropping the whole list would lose every other entry at the next save.
@@ -33,16 +46,7 @@ export async function readAccountList<T>(
   try {
     const key = await accountKey(suffix);
     if (key === null) return [];
-    const items: T[] = [];
-    for (const element of decodeList(getContainer(CONTAINER).read(key))) {
-      if (!isJsonObject(element)) continue;
-      try {
-        items.push(read(element));
-      } catch {
-        // Unreadable entry: leave it out, keep the others.
-      }
-    }
-    return items;
+    return readElements(getContainer(CONTAINER).read(key), read);
   } catch {
     return [];
   }
@@ -84,4 +88,56 @@ export async function removeAccountLists(suffixes: readonly string[]): Promise<v
   } catch {
     // Nothing removed beyond what went through.
   }
+}
+
+/**
+ * Applies `edit` to the list as stored now, whichever tab stored it, with no other writer in
+ * between; resolves to the stored list, or null when nothing could be stored (no account, or
+ * storage failed): the caller then keeps the change in memory only.
+ */
+export async function updateAccountList<T>(
+  suffix: string,
+  read: (json: JsonObject) => T,
+  encode: (item: T) => string,
+  edit: (stored: T[]) => T[],
+): Promise<T[] | null> {
+  try {
+    const key = await accountKey(suffix);
+    if (key === null) return null;
+    let result: T[] = [];
+    await getContainer(CONTAINER).update(key, (stored) => {
+      result = edit(readElements(stored, read));
+      return listJsonText(
+        result.flatMap((item) => encodedOrNothing(item, encode)),
+        String,
+      );
+    });
+    return result;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Calls `listener` with the name of any of the given lists of the signed-in account that another
+ * tab changed; the stored value is already the new one.
+ */
+export function onAccountListChange<L extends string>(
+  suffixes: Readonly<Record<L, string>>,
+  listener: (list: L) => void,
+): () => void {
+  let container;
+  try {
+    container = getContainer(CONTAINER);
+  } catch {
+    return () => undefined;
+  }
+  const lists = Object.keys(suffixes) as L[];
+  return container.onExternalChange((key) => {
+    void accountKey('').then((prefix) => {
+      if (prefix === null) return;
+      const list = lists.find((l) => key === prefix + suffixes[l]);
+      if (list !== undefined) listener(list);
+    });
+  });
 }

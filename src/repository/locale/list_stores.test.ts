@@ -4,7 +4,7 @@ import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { WatchingModel } from '../models/watching_model.ts';
 import { FavoriteLocale } from './favorite_locale.ts';
-import { storedAccountText, useContainers } from './test_account.ts';
+import { storedAccountText, useContainers } from '../../../test_support/test_account.ts';
 import { WatchingLocale } from './watching_locale.ts';
 
 const favorites = new FavoriteLocale();
@@ -54,6 +54,23 @@ describe('favourites and watch-history stores', () => {
     expect((await favorites.getFavLives())[0]).toEqual(
       ChannelLive.fromJson({ stream_id: 1, name: 'One' }),
     );
+  });
+
+  it('edit a list as stored, in the same text format, and store nothing without an account', async () => {
+    const { favorites: store } = useContainers('u');
+    await favorites.saveFavoriteMovie([ChannelMovie.fromJson({ stream_id: 1 })]);
+    const result = await favorites.updateFavoriteMovie((stored) => [
+      ChannelMovie.fromJson({ stream_id: 2 }),
+      ...stored,
+    ]);
+    expect(result?.map((m) => m.stream_id)).toEqual(['2', '1']);
+    const text = store.read('u-fav-movies') as string;
+    expect(text).toBe(
+      `[${JSON.stringify(result?.[0].toJson())}, ${JSON.stringify(result?.[1].toJson())}]`,
+    );
+    expect(await watching.updateWatchLive((stored) => [watched('9'), ...stored])).toHaveLength(1);
+    useContainers();
+    expect(await favorites.updateFavoriteLives(() => [ChannelLive.fromJson({})])).toBeNull();
   });
 
   it('leave out an entry that cannot be written and keep storing the others', async () => {

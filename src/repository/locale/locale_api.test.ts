@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryContainer, registerContainer } from '../../platform/kv/index.ts';
 import { UserModel } from '../models/user_model.ts';
 import { LocaleApi } from './locale_api.ts';
-import { useContainers } from './test_account.ts';
+import { useContainers } from '../../../test_support/test_account.ts';
 
 describe('LocaleApi', () => {
   beforeEach(() => {

@@ -98,7 +98,20 @@ describe('UserModel', () => {
       'http://a',
     );
     const text = JSON.stringify(account.toJson());
-    expect(Object.keys(JSON.parse(text) as object)).toEqual(['user_info', 'server_info']);
+    const stored = JSON.parse(text) as { server_info: object };
+    expect(Object.keys(stored)).toEqual(['user_info', 'server_info']);
+    expect(Object.keys(stored.server_info)).toEqual([
+      'url',
+      'port',
+      'https_port',
+      'server_protocol',
+      'rtmp_port',
+      'timezone',
+      'timestamp_now',
+      'time_now',
+      'process',
+      'server_url',
+    ]);
     const back = UserModel.fromJson(JSON.parse(text) as JsonObject, 'http://other');
     expect(back).toEqual(account);
     expect(back.server_info?.server_url).toBe('http://a');

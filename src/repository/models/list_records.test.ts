@@ -64,7 +64,22 @@ describe('list record reading', () => {
       'direct_source',
       'tv_archive_duration',
     ]);
-    expect(Object.keys(ChannelMovie.fromJson({}).toJson())).toHaveLength(13);
+    // The stored favourites are written in this order.
+    expect(Object.keys(ChannelMovie.fromJson({}).toJson())).toEqual([
+      'num',
+      'name',
+      'stream_type',
+      'stream_id',
+      'stream_icon',
+      'rating',
+      'rating_5based',
+      'added',
+      'is_adult',
+      'category_id',
+      'container_extension',
+      'custom_sid',
+      'direct_source',
+    ]);
     expect(Object.keys(CategoryModel.fromJson({}).toJson())).toEqual([
       'category_id',
       'category_name',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../repository/models/user_model.ts';
-import { deferred, names, recordStates } from '../../test_support/fixtures.ts';
-import { AuthBloc, SIGN_IN_PAUSE_MS, type AccountStore, type AuthService } from './auth_bloc.ts';
+import { deferred, names, recordStates } from '../../../../test_support/fixtures.ts';
+import { AuthBloc, type AccountStore, type AuthService } from './auth_bloc.ts';
 import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event.ts';
 import { AuthFailed, AuthInitial, AuthState, AuthSuccess } from './auth_state.ts';
 
@@ -18,23 +18,34 @@ class FakeAuthService implements AuthService {
   message: string | null = null;
   readonly answers = new Map<string, ReturnType<typeof deferred<UserModel | null>>>();
 
-  registerUser(code: string): Promise<UserModel | null> {
+  constructor(private readonly store: { user: UserModel | null }) {}
+
+  async registerUser(code: string): Promise<UserModel | null> {
     const answer = deferred<UserModel | null>();
     this.answers.set(code, answer);
-    return answer.promise;
+    const user = await answer.promise;
+    if (user) this.store.user = user;
+    return user;
   }
 }
 
-function setUp(stored: UserModel | null = null) {
+function setUp(initial: UserModel | null = null) {
   const log: string[] = [];
+  // The device's store; the fake sign-in service writes into it as the real one does.
+  const store = { user: initial };
   const accounts: AccountStore = {
-    getUser: vi.fn(async () => stored),
+    getUser: vi.fn(async () => store.user),
     logOut: vi.fn(async () => {
       log.push('removed');
+      store.user = null;
+      return true;
+    }),
+    saveUser: vi.fn(async (user: UserModel) => {
+      store.user = user;
       return true;
     }),
   };
-  const service = new FakeAuthService();
+  const service = new FakeAuthService(store);
   const bloc = new AuthBloc(service, {
     accounts,
     setOrientations: async (kind) => {
@@ -42,7 +53,7 @@ function setUp(stored: UserModel | null = null) {
     },
   });
   bloc.subscribe((state) => log.push(state.constructor.name));
-  return { bloc, service, accounts, log, states: recordStates<AuthState>(bloc) };
+  return { bloc, service, accounts, store, log, states: recordStates<AuthState>(bloc) };
 }
 
 // Lets the handlers' promise callbacks run without moving the clock.
@@ -87,7 +98,7 @@ describe('AuthBloc', () => {
     service.answers.get('4242')?.resolve(user);
     await flush();
     expect(log).toEqual(['AuthLoading', 'landscape']);
-    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS - 1);
+    await vi.advanceTimersByTimeAsync(299);
     expect(log).toEqual(['AuthLoading', 'landscape']);
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual(['AuthLoading', 'landscape', 'AuthSuccess']);
@@ -128,7 +139,7 @@ describe('AuthBloc', () => {
     await vi.advanceTimersByTimeAsync(100);
     const first = account('first');
     service.answers.get('first')?.resolve(first);
-    await vi.advanceTimersByTimeAsync(SIGN_IN_PAUSE_MS);
+    await vi.advanceTimersByTimeAsync(300);
     expect(states.slice(2).map((s) => (s as AuthSuccess).user)).toEqual([second, first]);
     expect((bloc.state as AuthSuccess).user).toBe(first);
   });
@@ -145,5 +156,58 @@ describe('AuthBloc', () => {
     service.answers.get('77')?.resolve(null);
     await flush();
     expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess', 'AuthLoading', 'AuthFailed']);
+  });
+
+  describe('a sign-out cannot be undone by what was pending when it came', () => {
+    it.each([
+      ['the re-check answers after it', 0],
+      ['the re-check answers before it, in the pause', 300 / 2],
+    ])('%s: no success, nothing stored', async (_case, answerAfterMs) => {
+      const stored = account('77');
+      const { bloc, service, store, states } = setUp(stored);
+      bloc.add(new AuthRegister('77'));
+      await flush();
+      if (answerAfterMs > 0) {
+        service.answers.get('77')?.resolve(account('77'));
+        await vi.advanceTimersByTimeAsync(answerAfterMs);
+      }
+      bloc.add(new AuthLogOut());
+      await flush();
+      if (answerAfterMs === 0) service.answers.get('77')?.resolve(account('77'));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+      expect(store.user).toBeNull();
+      expect(await bloc.storedUser()).toBeNull();
+    });
+
+    it('a read of the stored account pending at the sign-out publishes nothing', async () => {
+      const { bloc, states, accounts, store } = setUp(account('1'));
+      const read = deferred<UserModel | null>();
+      vi.mocked(accounts.getUser).mockReturnValueOnce(read.promise);
+      bloc.add(new AuthGetUser());
+      bloc.add(new AuthLogOut());
+      await flush();
+      read.resolve(account('1'));
+      await flush();
+      expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+      expect(store.user).toBeNull();
+    });
+
+    it('a new sign-in after the sign-out is kept when the stale one answers last', async () => {
+      const { bloc, service, store, states } = setUp(account('old'));
+      bloc.add(new AuthRegister('old'));
+      bloc.add(new AuthLogOut());
+      await flush();
+      bloc.add(new AuthRegister('new'));
+      await flush();
+      const fresh = account('new');
+      service.answers.get('new')?.resolve(fresh);
+      await flush();
+      service.answers.get('old')?.resolve(account('old'));
+      await vi.advanceTimersByTimeAsync(300);
+      expect((bloc.state as AuthSuccess).user).toBe(fresh);
+      expect(names(states).filter((n) => n === 'AuthSuccess')).toHaveLength(1);
+      expect(store.user).toBe(fresh);
+    });
   });
 });

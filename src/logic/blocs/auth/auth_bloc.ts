@@ -11,7 +11,7 @@ export interface AuthService {
   /** Why the last sign-in gave no account. */
   readonly message: string | null;
 }
-export type AccountStore = Pick<typeof LocaleApi, 'getUser' | 'logOut'>;
+export type AccountStore = Pick<typeof LocaleApi, 'getUser' | 'logOut' | 'saveUser'>;
 export type OrientationSetter = (kind: OrientationKind) => Promise<void>;
 
 export interface AuthBlocOptions {
@@ -26,6 +26,11 @@ export const SIGN_IN_PAUSE_MS = 300;
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly accounts: AccountStore;
   private readonly setOrientations: OrientationSetter;
+  /** Counts sign-outs: a read or sign-in begun before the latest one must not undo it. */
+  private signOuts = 0;
+  /** The account of the latest sign-in that began after the latest sign-out, once it succeeded. */
+  private keptAccount: UserModel | null = null;
+  private staleUndone = 0;
 
   constructor(
     private readonly authApi: AuthService,
@@ -36,8 +41,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.setOrientations = options.setOrientations ?? setPreferredOrientation;
 
     this.on(AuthGetUser, async (_event, emit) => {
+      const epoch = this.signOuts;
       emit(new AuthLoading());
       const user = await this.accounts.getUser();
+      if (epoch !== this.signOuts) return;
       if (!user) {
         emit(new AuthFailed('could not login!!70'));
         return;
@@ -47,22 +54,47 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
 
     this.on(AuthRegister, async (event, emit) => {
+      const epoch = this.signOuts;
+      const undone = this.staleUndone;
       emit(new AuthLoading());
       const user = await this.authApi.registerUser(event.code);
+      if (epoch !== this.signOuts) {
+        if (user) await this.undoStaleSave();
+        return;
+      }
       if (!user) {
         emit(new AuthFailed(this.authApi.message ?? 'could not login'));
         return;
       }
+      this.keptAccount = user;
+      // A stale sign-in undone meanwhile may have removed or overwritten this one's account.
+      if (this.staleUndone !== undone) await this.accounts.saveUser(user);
       this.changeDeviceOrient();
       await new Promise((resolve) => setTimeout(resolve, SIGN_IN_PAUSE_MS));
+      if (epoch !== this.signOuts) return;
       emit(new AuthSuccess(user));
     });
 
     this.on(AuthLogOut, async (_event, emit) => {
+      this.signOuts++;
+      this.keptAccount = null;
       await this.accounts.logOut();
       this.changeDeviceOrientBack();
       emit(new AuthFailed('LogOut'));
     });
+  }
+
+  /** The account kept on the device, whatever the current state says. */
+  storedUser(): Promise<UserModel | null> {
+    return this.accounts.getUser();
+  }
+
+  // The sign-in service stores the account it signed in. One that was pending when the viewer
+  // signed out has just written it back: the store returns to what the later events left.
+  private async undoStaleSave(): Promise<void> {
+    this.staleUndone++;
+    if (this.keptAccount) await this.accounts.saveUser(this.keptAccount);
+    else await this.accounts.logOut();
   }
 
   /** Landscape, either way round. */

@@ -7,7 +7,7 @@ import {
   recordStates,
   settle,
   type Deferred,
-} from '../../test_support/fixtures.ts';
+} from '../../../../test_support/fixtures.ts';
 import { LiveCatyBloc } from './live_caty/live_caty_bloc.ts';
 import { GetLiveCategories } from './live_caty/live_caty_event.ts';
 import { LiveCatyInitial, LiveCatySuccess } from './live_caty/live_caty_state.ts';

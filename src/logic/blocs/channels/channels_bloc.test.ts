@@ -3,7 +3,7 @@ import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import { TypeCategory } from '../../../repository/models/type_category.ts';
 import { FavoritesCubit } from '../../cubits/favorites/favorites_cubit.ts';
 import { FavoritesState } from '../../cubits/favorites/favorites_state.ts';
-import { FakeFavoriteStore, FakeWatchingStore } from '../../test_support/fake_stores.ts';
+import { FakeFavoriteStore, FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
 import {
   deferred,
   live,
@@ -13,7 +13,7 @@ import {
   serie,
   settle,
   watched,
-} from '../../test_support/fixtures.ts';
+} from '../../../../test_support/fixtures.ts';
 import { ChannelsBloc, type ChannelsCatalogue } from './channels_bloc.ts';
 import { GetLiveChannelsEvent } from './channels_event.ts';
 import {
@@ -43,9 +43,9 @@ function setUp(favorites = FavoritesState.defaultData()) {
   return { api, history, bloc };
 }
 
-async function load(bloc: ChannelsBloc, categoryId: string, type: TypeCategory) {
+async function load(bloc: ChannelsBloc, categoryId: string, type: TypeCategory, server = false) {
   const states = recordStates<ChannelsState>(bloc);
-  bloc.add(new GetLiveChannelsEvent(categoryId, type));
+  bloc.add(new GetLiveChannelsEvent(categoryId, type, server));
   await settle();
   return states;
 }
@@ -53,6 +53,21 @@ async function load(bloc: ChannelsBloc, categoryId: string, type: TypeCategory) 
 const itemsOf = (state: ChannelsState) => (state as { items: readonly unknown[] }).items;
 
 describe('ChannelsBloc', () => {
+  it.each([
+    [TypeCategory.live, '-1', 'getLiveChannels'],
+    [TypeCategory.live, '-2', 'getLiveChannels'],
+    [TypeCategory.movies, '-3', 'getMovieChannels'],
+    [TypeCategory.series, '-4', 'getSeriesChannels'],
+  ] as const)(
+    'asks the server for its own %s category "%s", never a pseudo one',
+    async (type, id, call) => {
+      const { bloc, api } = setUp();
+      const states = await load(bloc, id, type, true);
+      expect(api[call]).toHaveBeenCalledWith(id);
+      expect(itemsOf(states[1])).toHaveLength(1);
+    },
+  );
+
   it('starts in Loading and publishes Loading, then the success of its kind', async () => {
     const { bloc, api } = setUp();
     expect(bloc.state).toBeInstanceOf(ChannelsLoading);

@@ -56,7 +56,12 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
     return new ChannelsBloc(shared.api, shared.favorites, shared.watching);
   }
 
-  private load({ categoryId, type }: GetLiveChannelsEvent): Promise<ChannelsState> {
+  private async load({
+    categoryId,
+    type,
+    serverCategory,
+  }: GetLiveChannelsEvent): Promise<ChannelsState> {
+    if (serverCategory) return this.loadServer(categoryId, type);
     switch (type) {
       case TypeCategory.live:
         return this.loadLive(categoryId);
@@ -64,6 +69,18 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
         return this.loadMovies(categoryId);
       case TypeCategory.series:
         return this.loadSeries(categoryId);
+    }
+  }
+
+  /** A category of the server's own list, whatever its id looks like. */
+  private async loadServer(categoryId: string, type: TypeCategory): Promise<ChannelsState> {
+    switch (type) {
+      case TypeCategory.live:
+        return new ChannelsLiveSuccess(await this.api.getLiveChannels(categoryId));
+      case TypeCategory.movies:
+        return new ChannelsMovieSuccess(await this.api.getMovieChannels(categoryId));
+      case TypeCategory.series:
+        return new ChannelsSeriesSuccess(await this.api.getSeriesChannels(categoryId));
     }
   }
 
@@ -78,7 +95,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
         return new ChannelsLiveSuccess(recent.map(liveChannelOf));
       }
       default:
-        return new ChannelsLiveSuccess(await this.api.getLiveChannels(categoryId));
+        return this.loadServer(categoryId, TypeCategory.live);
     }
   }
 
@@ -91,7 +108,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       case PseudoCategory.recentMovies:
         return new ChannelsMovieSuccess(await this.api.getRecentMovieChannels(RECENT_COUNT));
       default:
-        return new ChannelsMovieSuccess(await this.api.getMovieChannels(categoryId));
+        return this.loadServer(categoryId, TypeCategory.movies);
     }
   }
 
@@ -104,7 +121,7 @@ export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
       case PseudoCategory.recentSeries:
         return new ChannelsSeriesSuccess(await this.api.getRecentSeriesChannels(RECENT_COUNT));
       default:
-        return new ChannelsSeriesSuccess(await this.api.getSeriesChannels(categoryId));
+        return this.loadServer(categoryId, TypeCategory.series);
     }
   }
 }

@@ -7,6 +7,8 @@ export class GetLiveChannelsEvent extends ChannelsEvent {
   constructor(
     readonly categoryId: string,
     readonly type: TypeCategory,
+    /** A category the server listed: its id goes to the server even if it reads "-1". */
+    readonly serverCategory = false,
   ) {
     super();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { live, movie, recordStates, serie, settle } from '../../test_support/fixtures.ts';
-import { FakeFavoriteStore } from '../../test_support/fake_stores.ts';
+import { live, movie, recordStates, serie, settle } from '../../../../test_support/fixtures.ts';
+import { FakeFavoriteStore } from '../../../../test_support/fake_stores.ts';
 import { FavoritesCubit } from './favorites_cubit.ts';
 import { FavoritesState } from './favorites_state.ts';
 
@@ -100,5 +100,32 @@ describe('FavoritesCubit', () => {
     const add = cubit.addLive(live('new'), true);
     await Promise.all([load, add]);
     expect(ids(cubit.state.lives)).toEqual(['new', 'stored']);
+  });
+});
+
+describe('FavoritesCubit beside another tab', () => {
+  it('makes a change on top of what the other tab stored, and follows its changes', async () => {
+    const store = new FakeFavoriteStore();
+    const cubit = new FavoritesCubit(store);
+    await cubit.initialData();
+    // The other tab adds a favourite after this one loaded.
+    store.lives = [live('theirs')];
+    await cubit.addLive(live('mine'), true);
+    expect(ids(store.lives)).toEqual(['mine', 'theirs']);
+    expect(ids(cubit.state.lives)).toEqual(['mine', 'theirs']);
+
+    store.movies = [movie('m')];
+    store.announce('movies');
+    await settle();
+    expect(ids(cubit.state.movies)).toEqual(['m']);
+    expect(ids(cubit.state.lives)).toEqual(['mine', 'theirs']);
+  });
+
+  it('keeps a change in memory when nothing can be stored', async () => {
+    const store = new FakeFavoriteStore();
+    store.updateFavoriteLives = () => Promise.resolve(null);
+    const cubit = new FavoritesCubit(store);
+    await cubit.addLive(live('a'), true);
+    expect(ids(cubit.state.lives)).toEqual(['a']);
   });
 });

@@ -1,11 +1,10 @@
-import { Cubit } from '../../../platform/state/cubit.ts';
 import type { FavoriteLocale } from '../../../repository/locale/favorite_locale.ts';
 import type { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
 import { movedToFront, withoutId } from '../list_changes.ts';
-import { SerialChanges } from '../serial_changes.ts';
-import { readOrEmpty, saveQuietly } from '../store_calls.ts';
+import { readOrEmpty } from '../store_calls.ts';
+import { StoredListsCubit, type ListKey } from '../stored_lists_cubit.ts';
 import { FavoritesState } from './favorites_state.ts';
 
 export type FavoritesStore = Pick<
@@ -15,17 +14,20 @@ export type FavoritesStore = Pick<
   | 'getFavSeries'
   | 'saveFavoriteLives'
   | 'saveFavoriteMovie'
-  | 'saveFavoriteSerie'
+  | 'updateFavoriteLives'
+  | 'updateFavoriteMovie'
+  | 'updateFavoriteSerie'
+  | 'onChange'
 >;
 
-type ListKey = 'movies' | 'series' | 'lives';
-
 /** The favourites in memory, every change written through to the store. */
-export class FavoritesCubit extends Cubit<FavoritesState> {
-  private readonly changes = new SerialChanges();
-
+export class FavoritesCubit extends StoredListsCubit<FavoritesState> {
   constructor(private readonly locale: FavoritesStore) {
-    super(FavoritesState.defaultData());
+    super(FavoritesState.defaultData(), locale, {
+      lives: () => locale.getFavLives(),
+      movies: () => locale.getFavMovies(),
+      series: () => locale.getFavSeries(),
+    });
   }
 
   /** Replaces the lists in memory by the stored ones of the signed-in account. */
@@ -45,7 +47,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       channel,
       add,
       (c) => c.stream_id,
-      (list) => this.locale.saveFavoriteLives(list),
+      (edit) => this.locale.updateFavoriteLives(edit),
     );
   }
 
@@ -55,7 +57,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       movie,
       add,
       (m) => m.stream_id,
-      (list) => this.locale.saveFavoriteMovie(list),
+      (edit) => this.locale.updateFavoriteMovie(edit),
     );
   }
 
@@ -65,7 +67,7 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
       serie,
       add,
       (s) => s.series_id,
-      (list) => this.locale.saveFavoriteSerie(list),
+      (edit) => this.locale.updateFavoriteSerie(edit),
     );
   }
 
@@ -74,14 +76,13 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
     item: FavoritesState[K][number],
     add: boolean,
     idOf: (item: FavoritesState[K][number]) => string | null,
-    save: (list: FavoritesState[K][number][]) => Promise<unknown>,
+    update: (
+      edit: (stored: FavoritesState[K][number][]) => FavoritesState[K][number][],
+    ) => Promise<FavoritesState[K][number][] | null>,
   ): Promise<void> {
-    return this.changes.run(async () => {
-      const current: readonly FavoritesState[K][number][] = this.state[key];
-      // Adding one already there (a quick double press) moves it to the front, never twice.
-      const list = add ? movedToFront(current, item, idOf) : withoutId(current, idOf(item), idOf);
-      await saveQuietly(() => save(list));
-      this.emit(this.state.copyWith({ [key]: list }));
-    });
+    // Adding one already there (a quick double press) moves it to the front, never twice.
+    const edit = (list: readonly FavoritesState[K][number][]): FavoritesState[K][number][] =>
+      add ? movedToFront(list, item, idOf) : withoutId(list, idOf(item), idOf);
+    return this.apply(key, edit, update);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HostChannelError, NOT_IMPLEMENTED } from '../../../platform/host/index.ts';
 import { createMemoryContainer } from '../../../platform/kv/index.ts';
-import { recordStates } from '../../test_support/fixtures.ts';
+import { recordStates } from '../../../../test_support/fixtures.ts';
 import { applyPlaybackMode } from './apply_playback_mode.ts';
 import { PLAYBACK_MODE_KEY, PlaybackModeCubit } from './playback_mode_cubit.ts';
 import type { PlaybackModeState } from './playback_mode_state.ts';

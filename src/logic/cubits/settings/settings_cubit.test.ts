@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, recordStates } from '../../test_support/fixtures.ts';
-import { MAC_TIME_LIMIT_MS, SettingsCubit } from './settings_cubit.ts';
+import { deferred, recordStates } from '../../../../test_support/fixtures.ts';
+import { SettingsCubit } from './settings_cubit.ts';
 import type { SettingsState } from './settings_state.ts';
 
 function setUp(mac: Promise<unknown> | (() => Promise<unknown>), version: unknown = '2.3.4') {
@@ -35,7 +35,7 @@ describe('SettingsCubit', () => {
   it('gives "unknown" when the host does not answer within 5 seconds', async () => {
     const { cubit, states } = setUp(new Promise(() => undefined));
     const done = cubit.getSettingsCode();
-    await vi.advanceTimersByTimeAsync(MAC_TIME_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { recordStates, settle, watched } from '../../test_support/fixtures.ts';
+import { recordStates, settle, watched } from '../../../../test_support/fixtures.ts';
 import { WatchingModel } from '../../../repository/models/watching_model.ts';
-import { FakeWatchingStore } from '../../test_support/fake_stores.ts';
+import { FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
 import { WatchingCubit } from './watch_cubit.ts';
 import type { WatchingState } from './watch_state.ts';
 
@@ -106,5 +106,21 @@ describe('WatchingCubit', () => {
       ['n', 0.5, 100],
     ]);
     expect(ids(store.movies)).toEqual(['m', 'n']);
+  });
+});
+
+describe('WatchingCubit beside another tab', () => {
+  it('records on top of what the other tab stored, and follows its changes', async () => {
+    const store = new FakeWatchingStore();
+    const cubit = new WatchingCubit(store);
+    store.movies = [watched('theirs')];
+    await cubit.addMovie(watched('mine'));
+    expect(ids(store.movies)).toEqual(['mine', 'theirs']);
+    expect(ids(cubit.state.movies)).toEqual(['mine', 'theirs']);
+
+    store.lives = [watched('l')];
+    store.announce('lives');
+    await settle();
+    expect(ids(cubit.state.lives)).toEqual(['l']);
   });
 });

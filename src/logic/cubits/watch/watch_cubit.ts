@@ -1,9 +1,8 @@
-import { Cubit } from '../../../platform/state/cubit.ts';
 import type { WatchingLocale } from '../../../repository/locale/watching_locale.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';
 import { movedToFront } from '../list_changes.ts';
-import { SerialChanges } from '../serial_changes.ts';
 import { readOrEmpty, saveQuietly } from '../store_calls.ts';
+import { StoredListsCubit, type ListKey } from '../stored_lists_cubit.ts';
 import { WatchingState } from './watch_state.ts';
 
 export type WatchingStore = Pick<
@@ -14,8 +13,14 @@ export type WatchingStore = Pick<
   | 'saveWatchLive'
   | 'saveWatchingMovie'
   | 'saveWatchSerie'
+  | 'updateWatchLive'
+  | 'updateWatchingMovie'
+  | 'updateWatchSerie'
   | 'deleteWatching'
+  | 'onChange'
 >;
+
+type Edit = (stored: WatchingModel[]) => WatchingModel[];
 
 /** How many live channels the history keeps. */
 export const LIVE_HISTORY_CAP = 10;
@@ -23,11 +28,13 @@ export const LIVE_HISTORY_CAP = 10;
 const entryId = (entry: WatchingModel): string => entry.streamId;
 
 /** The watch history in memory, every change written through to the store. */
-export class WatchingCubit extends Cubit<WatchingState> {
-  private readonly changes = new SerialChanges();
-
+export class WatchingCubit extends StoredListsCubit<WatchingState> {
   constructor(private readonly locale: WatchingStore) {
-    super(WatchingState.defaultData());
+    super(WatchingState.defaultData(), locale, {
+      lives: () => locale.getWatchingLives(),
+      movies: () => locale.getWatchingMovies(),
+      series: () => locale.getWatchingSeries(),
+    });
   }
 
   /** Replaces the lists in memory by the stored ones of the signed-in account. */
@@ -42,17 +49,22 @@ export class WatchingCubit extends Cubit<WatchingState> {
 
   /** A live channel was played: it goes first, once, and the list keeps the 10 newest. */
   addLive(entry: WatchingModel): Promise<void> {
-    return this.record('lives', entry, (list) => this.locale.saveWatchLive(list), LIVE_HISTORY_CAP);
+    return this.record(
+      'lives',
+      entry,
+      (edit) => this.locale.updateWatchLive(edit),
+      LIVE_HISTORY_CAP,
+    );
   }
 
   /** The progress of a movie: one entry per movie, newest first. */
   addMovie(entry: WatchingModel): Promise<void> {
-    return this.record('movies', entry, (list) => this.locale.saveWatchingMovie(list));
+    return this.record('movies', entry, (edit) => this.locale.updateWatchingMovie(edit));
   }
 
   /** The progress of an episode: one entry per episode, newest first. */
   addSerie(entry: WatchingModel): Promise<void> {
-    return this.record('series', entry, (list) => this.locale.saveWatchSerie(list));
+    return this.record('series', entry, (edit) => this.locale.updateWatchSerie(edit));
   }
 
   /** Forgets the account's whole watch history. */
@@ -64,22 +76,20 @@ export class WatchingCubit extends Cubit<WatchingState> {
   }
 
   private record(
-    key: 'movies' | 'series' | 'lives',
+    key: ListKey,
     entry: WatchingModel,
-    save: (list: WatchingModel[]) => Promise<unknown>,
+    update: (edit: Edit) => Promise<WatchingModel[] | null>,
     cap?: number,
   ): Promise<void> {
-    return this.changes.run(async () => {
-      if (!isStorable(entry)) {
-        // A length or fraction of NaN or Infinity cannot be stored: replacing the earlier entry
-        // with it would lose the resume point in memory and, at the save, in the store too.
-        this.emit(this.state.copyWith({}));
-        return;
-      }
-      const list = movedToFront(this.state[key], entry, entryId, cap);
-      await saveQuietly(() => save(list));
-      this.emit(this.state.copyWith({ [key]: list }));
-    });
+    // A length or fraction of NaN or Infinity cannot be stored: replacing the earlier entry
+    // with it would lose the resume point in memory and, at the save, in the store too.
+    const storable = isStorable(entry);
+    return this.apply(
+      key,
+      (list: readonly WatchingModel[]) =>
+        storable ? movedToFront(list, entry, entryId, cap) : [...list],
+      update,
+    );
   }
 }
 

@@ -4,7 +4,7 @@ import { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { Channel } from './channel.ts';
 import { ChannelListPanel, type ChannelListPanelProps } from './channel_list_panel.tsx';
 import { ObservableValue } from '../../../platform/state/observable_value.ts';
-import type { ListScroll } from './tv_player_model.ts';
+import type { ListScroll } from './tv_player_logic.ts';
 
 const VIEW_HEIGHT = 640;
 

@@ -1,26 +1,37 @@
 // Full-screen live TV: the video, and over it the channel list, the information bar, the
-// previous/next buttons, the clock and the back button. The model holds the behaviour.
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+// previous/next buttons, the clock and the back button. TvPlayerLogic holds the behaviour.
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { ArrowLeft, SkipBack, SkipForward } from 'lucide-react';
 import { showNotice } from '../../../helpers/toasts.ts';
 import { ContainerName } from '../../../helpers/constants.ts';
 import { Focusable } from '../../../platform/focus/index.ts';
 import { getContainer } from '../../../platform/kv/index.ts';
-import { useCloseRoute, useNavigator, useWillPop } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
-import { createVideoController, VideoView } from '../../../platform/video/index.ts';
+import {
+  useCloseRoute,
+  useNavigator,
+  useRouteKeyHandler,
+  useWillPop,
+} from '../../../platform/navigation/index.ts';
+import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
+import {
+  createVideoController,
+  VideoView,
+  type VideoController,
+} from '../../../platform/video/index.ts';
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import type { Channel } from './channel.ts';
 import { ChannelListPanel } from './channel_list_panel.tsx';
 import { channelSortLabels, type ChannelSortMode } from './channel_sort.ts';
 import { CircleButton } from './circle_button.tsx';
+import { shortEpgCache } from '../../../logic/epg/epg_caches.ts';
+import { useAppServices } from '../../widgets/app_services.tsx';
+import { isGuideKey } from './guide/guide_key.ts';
 import { InfoBar } from './info_bar.tsx';
 import { useLayoutUnit } from './layout_unit.ts';
 import { PlayerClock } from './player_clock.tsx';
 import { SortDialog } from './sort_dialog.tsx';
-import { TvPlayerModel, type PlayerVideo } from './tv_player_model.ts';
-import type { VideoController } from '../../../platform/video/video_controller.ts';
+import { TvPlayerLogic, type ListScroll } from './tv_player_logic.ts';
 import './tv_player.css';
 
 export interface TvPlayerScreenProps {
@@ -28,6 +39,11 @@ export interface TvPlayerScreenProps {
   readonly channels: readonly Channel[];
   readonly initialIndex?: number;
   readonly overlayTimeout?: number;
+  /**
+   * Opens the programme guide at the playing channel (its stream id); resolves with the channel
+   * chosen there to play, if any. No guide without it.
+   */
+  readonly onGuide?: (channelId: string) => Promise<string | undefined>;
 }
 
 export function TvPlayerScreen(props: TvPlayerScreenProps) {
@@ -35,25 +51,15 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
   const watching = useHolder(WatchingCubit);
   const navigator = useNavigator();
   const closeRoute = useCloseRoute();
-  const [player, setPlayer] = useState<{ model: TvPlayerModel; video: VideoController } | null>(
-    null,
-  );
-
-  // Made in an effect, so a second mount (strict mode) gets a fresh model and player.
-  useEffect(() => {
-    const video = createVideoController();
-    const model = new TvPlayerModel(
-      {
-        channels: props.channels,
-        initialIndex: props.initialIndex,
-        overlayTimeout: props.overlayTimeout,
-      },
-      {
-        video: video satisfies PlayerVideo,
-        favorites,
-        watching,
-        store: getContainer(ContainerName.default),
-        ui: {
+  // The screen is built once per route; later prop changes do not restart playback.
+  const logic = useScreenLogic(
+    () =>
+      new TvPlayerLogic(
+        {
+          video: createVideoController(),
+          favorites,
+          watching,
+          store: getContainer(ContainerName.default),
           showSnack: showNotice,
           chooseSortMode: (current) =>
             navigator.showDialog<ChannelSortMode>({
@@ -62,30 +68,41 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
             }),
           leave: () => closeRoute(),
         },
-      },
-    );
-    setPlayer({ model, video });
-    return () => model.dispose();
-    // The screen is built once per route; later prop changes do not restart playback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        {
+          channels: props.channels,
+          initialIndex: props.initialIndex,
+          overlayTimeout: props.overlayTimeout,
+        },
+      ),
+    [],
+  );
 
-  useWillPop(() => (player ? player.model._onWillPop() : true));
+  useWillPop(() => (logic ? logic._onWillPop() : true));
+  // The player leaves the Guide key and G to the route: they open the guide at what plays.
+  useRouteKeyHandler((e) => {
+    if (!logic || !props.onGuide || !isGuideKey(e)) return false;
+    const { channels, currentIndex } = logic.state;
+    void props.onGuide(channels[currentIndex].id).then((chosen) => {
+      const index = logic.state.channels.findIndex((c) => c.id === chosen);
+      if (chosen !== undefined && index >= 0 && !logic.isDisposed) void logic._openChannel(index);
+    });
+    return true;
+  });
 
-  if (!player) return <div className="tv-player" />;
-  return <TvPlayerView model={player.model} video={player.video} favorites={favorites} />;
+  if (!logic) return <div className="tv-player" />;
+  return <TvPlayerView logic={logic} favorites={favorites} />;
 }
 
 interface TvPlayerViewProps {
-  readonly model: TvPlayerModel;
-  readonly video: VideoController;
+  readonly logic: TvPlayerLogic<VideoController>;
   readonly favorites: FavoritesCubit;
 }
 
-function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
+function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
+  const snap = model.state;
   useHolderState(favorites);
   const unit = useLayoutUnit();
+  const shortEpg = shortEpgCache(useAppServices().ipTvApi);
 
   // After the first frame: play, take the keys, show the list.
   useEffect(() => {
@@ -102,9 +119,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
   }, [model]);
 
   const onScrollHandle = useCallback(
-    (handle: TvPlayerModel['_listScroll']) => {
-      model._listScroll = handle;
-    },
+    (handle: ListScroll | null) => model.attachListScroll(handle),
     [model],
   );
   const isFavorite = useCallback((i: number) => model.isFavoriteAt(i), [model]);
@@ -125,7 +140,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
       testId="tv-player"
     >
       <div className="tv-player__video">
-        <VideoView controller={video} />
+        <VideoView controller={model.video} />
       </div>
       <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
       {playing && (
@@ -149,7 +164,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
       )}
       <ChannelListPanel
         channels={snap.channels}
-        selIndex={model._selIndex}
+        selIndex={model.highlight}
         currentIndex={snap.currentIndex}
         visible={snap.overlayVisible}
         unit={unit}
@@ -159,6 +174,7 @@ function TvPlayerView({ model, video, favorites }: TvPlayerViewProps) {
         onLongPressRow={onLongPressRow}
         onSort={onSort}
         onScrollHandle={onScrollHandle}
+        epg={shortEpg}
       />
       <div className="tv-player__corner">
         <PlayerClock visible={snap.infoBarVisible} />

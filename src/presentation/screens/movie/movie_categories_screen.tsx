@@ -12,7 +12,7 @@ import { AppBarMovie } from '../../widgets/app_bar_movie.tsx';
 import { CardLiveItem } from '../../widgets/card_live_item.tsx';
 import { Centred } from '../../widgets/centred.tsx';
 import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
-import type { LiveCategoryEntry } from '../live/live_category_entries.ts';
+import type { LiveCategoryEntry } from '../../widgets/category_entries.ts';
 import { movieCategoryEntries } from './movie_category_entries.ts';
 import { MovieChannels } from './movie_channels.tsx';
 import './movie_screens.css';

@@ -5,13 +5,13 @@ import type { CategoryModel } from '../../../repository/models/category_model.ts
 import {
   CONTINUE_ENTRY,
   FAVORITE_ENTRY,
+  pseudoEntry,
+  searched,
+  serverEntries,
   type LiveCategoryEntry,
-} from '../live/live_category_entries.ts';
+} from '../../widgets/category_entries.ts';
 
-export const RECENT_MOVIES_ENTRY: LiveCategoryEntry = {
-  id: PseudoCategory.recentMovies,
-  name: 'Recently Added',
-};
+export const RECENT_MOVIES_ENTRY = pseudoEntry(PseudoCategory.recentMovies, 'Recently Added');
 
 /** `search` is already lower case; the pseudo entries are filtered too. */
 export function movieCategoryEntries(
@@ -22,8 +22,7 @@ export function movieCategoryEntries(
     FAVORITE_ENTRY,
     CONTINUE_ENTRY,
     RECENT_MOVIES_ENTRY,
-    ...categories.map((c) => ({ id: c.category_id, name: c.category_name })),
+    ...serverEntries(categories),
   ];
-  if (search === '') return entries;
-  return entries.filter((entry) => entry.name.toLowerCase().includes(search));
+  return searched(entries, search);
 }

@@ -10,7 +10,7 @@ import { AppBarMovie } from '../../widgets/app_bar_movie.tsx';
 import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
 import { Centred } from '../../widgets/centred.tsx';
 import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
-import { CardChannelMovieItem } from './card_channel_movie_item.tsx';
+import { CardChannelMovieItem } from '../../widgets/card_channel_movie_item.tsx';
 import { MovieChannelsLogic, type MovieTile } from './movie_channels_logic.ts';
 import { MovieContent } from './movie_content.tsx';
 import './movie_screens.css';

@@ -4,7 +4,7 @@ import {
   type ChannelsCatalogue,
 } from '../../../logic/blocs/channels/channels_bloc.ts';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites_state.ts';
-import { movie, settle, watched } from '../../../logic/test_support/fixtures.ts';
+import { movie, settle, watched } from '../../../../test_support/fixtures.ts';
 import { createMemoryContainer } from '../../../platform/kv/index.ts';
 import type { ChannelMovie } from '../../../repository/models/channel_movie.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';

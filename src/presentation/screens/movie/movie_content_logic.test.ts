@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
-import { FakeFavoriteStore, FakeWatchingStore } from '../../../logic/test_support/fake_stores.ts';
-import { deferred, movie, settle, watched } from '../../../logic/test_support/fixtures.ts';
+import { FakeFavoriteStore, FakeWatchingStore } from '../../../../test_support/fake_stores.ts';
+import { deferred, movie, settle, watched } from '../../../../test_support/fixtures.ts';
 import { MovieDetail } from '../../../repository/models/movie_detail.ts';
 import { UserModel } from '../../../repository/models/user_model.ts';
 import { WatchingModel } from '../../../repository/models/watching_model.ts';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
-import { FakeFavoriteStore } from '../../../logic/test_support/fake_stores.ts';
-import { serie, settle } from '../../../logic/test_support/fixtures.ts';
-import { seriesDetails } from '../../../logic/test_support/series_fixtures.ts';
+import { FakeFavoriteStore } from '../../../../test_support/fake_stores.ts';
+import { serie, settle } from '../../../../test_support/fixtures.ts';
+import { seriesDetails } from '../../../../test_support/series_fixtures.ts';
 import type { SerieDetails } from '../../../repository/models/serie_details.ts';
 import { SerieContentLogic, type SerieContentPorts } from './serie_content_logic.ts';
 

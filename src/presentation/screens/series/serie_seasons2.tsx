@@ -27,7 +27,7 @@ import {
 } from './serie_seasons2_logic.ts';
 import { useSeriesAccount } from './use_series_account.ts';
 import { useSettledValue } from './use_settled_value.ts';
-import { VirtualRow, type VirtualRowHandle } from './virtual_row.tsx';
+import { VirtualRow, type VirtualRowHandle } from '../../widgets/virtual_row.tsx';
 import './serie_seasons2.css';
 
 export interface SerieSeasons2Props {

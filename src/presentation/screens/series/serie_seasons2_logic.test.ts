@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../logic/test_support/fixtures.ts';
+import { settle } from '../../../../test_support/fixtures.ts';
 import {
   seriesDetails,
   seriesEntry,
   seriesUser,
   watchingWith,
-} from '../../../logic/test_support/series_fixtures.ts';
+} from '../../../../test_support/series_fixtures.ts';
 import type { SerieDetails } from '../../../repository/models/serie_details.ts';
 import type { UserModel } from '../../../repository/models/user_model.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';

@@ -11,7 +11,7 @@ import {
 import { AppBarSeries } from '../../widgets/app_bar_series.tsx';
 import { CategoryTilesGrid } from '../../widgets/category_tiles_grid.tsx';
 import { Centred } from '../../widgets/centred.tsx';
-import type { LiveCategoryEntry } from '../live/live_category_entries.ts';
+import type { LiveCategoryEntry } from '../../widgets/category_entries.ts';
 import { seriesCategoryEntries } from './series_category_entries.ts';
 import { SeriesChannels } from './series_channels.tsx';
 import '../../widgets/section_grid_screen.css';

@@ -13,7 +13,7 @@ import { SectionGridScreen } from '../../widgets/section_grid_screen.tsx';
 import { Spinner } from '../../widgets/spinner.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
-import { CardChannelMovieItem } from '../movie/card_channel_movie_item.tsx';
+import { CardChannelMovieItem } from '../../widgets/card_channel_movie_item.tsx';
 import { openPlayerVideo, PlayerVideoScreen } from '../player/player_video_screen.tsx';
 import { SerieContent } from './serie_content.tsx';
 import { SeriesChannelsLogic, type SeriesTile } from './series_channels_logic.ts';

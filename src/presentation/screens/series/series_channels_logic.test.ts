@@ -4,8 +4,8 @@ import {
   type ChannelsCatalogue,
 } from '../../../logic/blocs/channels/channels_bloc.ts';
 import { FavoritesState } from '../../../logic/cubits/favorites/favorites_state.ts';
-import { serie, settle } from '../../../logic/test_support/fixtures.ts';
-import { seriesEntry } from '../../../logic/test_support/series_fixtures.ts';
+import { serie, settle } from '../../../../test_support/fixtures.ts';
+import { seriesEntry } from '../../../../test_support/series_fixtures.ts';
 import { ObservableValue } from '../../../platform/state/index.ts';
 import type { ChannelSerie } from '../../../repository/models/channel_serie.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';

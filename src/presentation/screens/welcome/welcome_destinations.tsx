@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
-import { LiveCategoriesScreen } from '../live/live_categories_screen.tsx';
-import { TvPlayerBlocScreen } from '../live/tv_player_bloc_screen.tsx';
-import { SeriesChannels } from '../series/series_channels.tsx';
+import { useScreenLinks } from '../../widgets/screen_links.ts';
 
 /** The live categories the "Sports live" card shows, without the two pseudo entries. */
 export const SPORTS_CATEGORY_IDS: readonly string[] = [
@@ -35,24 +33,29 @@ export interface WelcomeDestinations {
 /** What each home card opens. Returning from any of them changes nothing on the home screen. */
 export function useWelcomeDestinations(): WelcomeDestinations {
   const navigator = useNavigator();
+  const links = useScreenLinks();
   return useMemo(
     () => ({
       liveTv: () => void navigator.pushNamed('/categories-live'),
       movies: () => void navigator.pushNamed('/categories-movie'),
       series: () => void navigator.pushNamed('/categories-series'),
       sportsLive: () =>
-        void navigator.push(() => (
-          <LiveCategoriesScreen cats={SPORTS_CATEGORY_IDS} hideFavorite hideContinue />
-        )),
+        void navigator.push(() =>
+          links.liveCategories({
+            cats: SPORTS_CATEGORY_IDS,
+            hideFavorite: true,
+            hideContinue: true,
+          }),
+        ),
       ramadan: () =>
-        void navigator.push(() => <SeriesChannels categoryId={RAMADAN_SERIES_CATEGORY_ID} />),
+        void navigator.push(() => links.seriesChannels({ categoryId: RAMADAN_SERIES_CATEGORY_ID })),
       newsLive: () =>
-        void navigator.push(() => (
-          <TvPlayerBlocScreen categoryId={NEWS_LIVE_CATEGORY_ID} initialIndex={0} />
-        )),
+        void navigator.push(() =>
+          links.tvPlayer({ categoryId: NEWS_LIVE_CATEGORY_ID, initialIndex: 0 }),
+        ),
       turkish: () =>
-        void navigator.push(() => <SeriesChannels categoryId={TURKISH_SERIES_CATEGORY_ID} />),
+        void navigator.push(() => links.seriesChannels({ categoryId: TURKISH_SERIES_CATEGORY_ID })),
     }),
-    [navigator],
+    [navigator, links],
   );
 }

@@ -14,6 +14,7 @@ import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.
 import { SettingsCubit } from '../../../logic/cubits/settings/settings_cubit.ts';
 import { SettingsState } from '../../../logic/cubits/settings/settings_state.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
+import { ScreenLinksProvider, type ScreenLinks } from '../../widgets/screen_links.ts';
 import { WelcomeScreen } from './welcome_screen.tsx';
 
 const noCategories = { getCategories: async () => [] };
@@ -38,11 +39,21 @@ function setUp() {
     .register(WatchingCubit, () => watching as unknown as WatchingCubit);
   render(
     <HoldersProvider registry={registry}>
-      <WelcomeScreen />
+      <ScreenLinksProvider value={noLinks}>
+        <WelcomeScreen />
+      </ScreenLinksProvider>
     </HoldersProvider>,
   );
   return { favorites, watching, live, movies, series, settings };
 }
+
+const noLinks: ScreenLinks = {
+  liveCategories: () => null,
+  tvPlayer: () => null,
+  seriesChannels: () => null,
+  movieContent: () => null,
+  serieContent: () => null,
+};
 
 const titles = () =>
   Array.from(document.querySelectorAll('.welcome-card__title'), (e) => e.textContent);

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { closeApplication } from '../../../platform/device/index.ts';
 import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
+import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
   LiveCatyLoading,
@@ -22,13 +22,13 @@ import {
 import { FavoritesCubit } from '../../../logic/cubits/favorites/favorites_cubit.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import { ChoiceDialog } from '../../widgets/choice_dialog.tsx';
-import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { AppBarWelcome } from './app_bar_welcome.tsx';
 import { CardWelcomeTv } from './card_welcome_tv.tsx';
-import { ExitRequest } from './exit_request.ts';
+import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
+import { useLoadCategories } from '../../widgets/use_load_categories.ts';
 import './welcome.css';
 
 function phaseOf(
@@ -80,11 +80,9 @@ export function WelcomeScreen(): ReactNode {
     void watching.initialData();
   }, [favorites, watching]);
 
-  const isMounted = useIsMounted();
-
-  const [exit] = useState(
+  const logic = useScreenLogic(
     () =>
-      new ExitRequest({
+      new WelcomeLogic({
         ask: async () =>
           (await navigator.showDialog<boolean>({
             dismissible: true,
@@ -101,13 +99,15 @@ export function WelcomeScreen(): ReactNode {
             ),
           })) === true,
         closeApplication: () => void closeApplication(),
-        isMounted,
       }),
+    [],
   );
   useBackHandler(() => {
-    void exit._requestExit();
+    void logic?._requestExit();
     return true;
   });
+
+  const retry = useLoadCategories();
 
   // Until the viewer moves, a card that asks for the focus gets it when it appears.
   const viewerMoved = useRef(false);
@@ -125,7 +125,12 @@ export function WelcomeScreen(): ReactNode {
       <div className="welcome__glow welcome__glow--bottom" aria-hidden="true" />
       <AppBarWelcome />
       <main className="welcome__cards">
-        <WelcomeSlot phase={live} errorText="error live caty" className="welcome__live">
+        <WelcomeSlot
+          onRetry={retry}
+          phase={live}
+          errorText="error live caty"
+          className="welcome__live"
+        >
           <CardWelcomeTv
             picture="assets/images/live-stream.png"
             title="LIVE TV"
@@ -141,7 +146,12 @@ export function WelcomeScreen(): ReactNode {
         </WelcomeSlot>
         <div className="welcome__block">
           <div className="welcome__column">
-            <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+            <WelcomeSlot
+              onRetry={retry}
+              phase={movies}
+              errorText="error movie caty"
+              className="welcome__cell"
+            >
               <CardWelcomeTv
                 picture="assets/images/film-reel.png"
                 title="Movies"
@@ -149,7 +159,12 @@ export function WelcomeScreen(): ReactNode {
                 action={open.movies}
               />
             </WelcomeSlot>
-            <WelcomeSlot phase={series} errorText="could not load series" className="welcome__cell">
+            <WelcomeSlot
+              onRetry={retry}
+              phase={series}
+              errorText="could not load series"
+              className="welcome__cell"
+            >
               <CardWelcomeTv
                 picture="assets/images/clapperboard.png"
                 title="Series"
@@ -160,7 +175,12 @@ export function WelcomeScreen(): ReactNode {
           </div>
           <div className="welcome__column">
             <div className="welcome__row">
-              <WelcomeSlot phase={live} errorText="error live caty" className="welcome__cell">
+              <WelcomeSlot
+                onRetry={retry}
+                phase={live}
+                errorText="error live caty"
+                className="welcome__cell"
+              >
                 <CardWelcomeTv
                   picture="assets/images/football.png"
                   title="Sports live"
@@ -168,7 +188,12 @@ export function WelcomeScreen(): ReactNode {
                   action={open.sportsLive}
                 />
               </WelcomeSlot>
-              <WelcomeSlot phase={movies} errorText="error movie caty" className="welcome__cell">
+              <WelcomeSlot
+                onRetry={retry}
+                phase={movies}
+                errorText="error movie caty"
+                className="welcome__cell"
+              >
                 <CardWelcomeTv
                   picture="assets/images/ramadan.png"
                   title="Ramadan 2026"
@@ -178,6 +203,7 @@ export function WelcomeScreen(): ReactNode {
             </div>
             <div className="welcome__row">
               <WelcomeSlot
+                onRetry={retry}
                 phase={series}
                 errorText="could not load series"
                 className="welcome__cell"

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WatchingCubit } from '../../../../logic/cubits/watch/watch_cubit.ts';
-import { FakeWatchingStore } from '../../../../logic/test_support/fake_stores.ts';
-import { deferred, watched } from '../../../../logic/test_support/fixtures.ts';
-import { seriesEntry } from '../../../../logic/test_support/series_fixtures.ts';
+import { FakeWatchingStore } from '../../../../../test_support/fake_stores.ts';
+import { deferred, watched } from '../../../../../test_support/fixtures.ts';
+import { seriesEntry } from '../../../../../test_support/series_fixtures.ts';
 import { ObservableValue } from '../../../../platform/state/index.ts';
 import type { WatchingModel } from '../../../../repository/models/watching_model.ts';
 import type {

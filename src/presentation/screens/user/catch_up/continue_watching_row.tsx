@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { WatchingModel } from '../../../../repository/models/watching_model.ts';
 import { CardMovieContinueWatch } from '../../../widgets/card_movie_continue_watch.tsx';
 import { useScreenSize } from '../../../widgets/use_screen_size.ts';
-import { VirtualRow, type VirtualRowHandle } from '../../series/virtual_row.tsx';
+import { VirtualRow, type VirtualRowHandle } from '../../../widgets/virtual_row.tsx';
 
 /** Space at both ends of the row and between its cards. */
 const SPACE = 10;

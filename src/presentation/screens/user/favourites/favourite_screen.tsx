@@ -13,11 +13,10 @@ import { LocaleApi } from '../../../../repository/locale/index.ts';
 import type { ChannelLive } from '../../../../repository/models/channel_live.ts';
 import type { ChannelMovie } from '../../../../repository/models/channel_movie.ts';
 import type { ChannelSerie } from '../../../../repository/models/channel_serie.ts';
-import { CardChannelMovieItem } from '../../movie/card_channel_movie_item.tsx';
+import { CardChannelMovieItem } from '../../../widgets/card_channel_movie_item.tsx';
 import { CardLiveItem } from '../../../widgets/card_live_item.tsx';
 import { CollectionScreen } from '../../../widgets/collection_screen.tsx';
-import { MovieContent } from '../../movie/movie_content.tsx';
-import { SerieContent } from '../../series/serie_content.tsx';
+import { useScreenLinks } from '../../../widgets/screen_links.ts';
 import { VirtualGrid, type VirtualGridTile } from '../../../widgets/virtual_grid.tsx';
 import { ChannelPlayer2 } from '../../player/channel_player2.tsx';
 import { FAVOURITE_TABS, FavouriteScreenLogic } from './favourite_screen_logic.ts';
@@ -29,6 +28,7 @@ const serieKey = (serie: ChannelSerie): string => serie.series_id;
 export function FavouriteScreen(): ReactNode {
   const favorites = useHolder(FavoritesCubit);
   const navigator = useNavigator();
+  const links = useScreenLinks();
   const auth = useHolder(AuthBloc);
   const logic = useScreenLogic(
     () =>
@@ -44,9 +44,9 @@ export function FavouriteScreen(): ReactNode {
           void navigator.push(() => <ChannelPlayer2 controller={controller} opening={opening} />);
         },
         openMovie: (movieId, record) =>
-          void navigator.push(() => <MovieContent movieId={movieId} record={record} />),
+          void navigator.push(() => links.movieContent({ movieId, record })),
         openSerie: (seriesId, record) =>
-          void navigator.push(() => <SerieContent seriesId={seriesId} record={record} />),
+          void navigator.push(() => links.serieContent({ seriesId, record })),
         warn: showWarningToast,
       }),
     [favorites],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavoritesCubit } from '../../../../logic/cubits/favorites/favorites_cubit.ts';
-import { FakeFavoriteStore } from '../../../../logic/test_support/fake_stores.ts';
-import { deferred, live, movie, serie } from '../../../../logic/test_support/fixtures.ts';
+import { FakeFavoriteStore } from '../../../../../test_support/fake_stores.ts';
+import { deferred, live, movie, serie } from '../../../../../test_support/fixtures.ts';
 import { ChannelMovie } from '../../../../repository/models/channel_movie.ts';
 import { UserModel } from '../../../../repository/models/user_model.ts';
 import { FavouriteScreenLogic, type FavouriteScreenPorts } from './favourite_screen_logic.ts';

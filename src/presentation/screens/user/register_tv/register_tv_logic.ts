@@ -1,7 +1,7 @@
 // The sign-in pad's algorithms: code editing, the remote's key moves and the busy and
 // restoring guards. The view renders `state` and forwards keys, taps and menu picks here.
 import type { AppKeyEvent, LogicalKey } from '../../../../platform/keys/logical_key.ts';
-import { Cubit } from '../../../../platform/state/cubit.ts';
+import { ScreenLogic } from '../../../../platform/state/screen_logic.ts';
 
 export const PAD_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '←', 'OK'] as const;
 export type PadLabel = (typeof PAD_LABELS)[number];
@@ -36,7 +36,7 @@ export interface CodeRestoreOutcome {
 /** A key press as the view hands it on: the logical key and its phase. */
 export type PadKey = Pick<AppKeyEvent, 'key' | 'phase'>;
 
-/** What the logic asks of the screen around it. */
+/** Everything the sign-in pad needs from the screen around it and the services behind it. */
 export interface RegisterTvPorts {
   register(code: string): void;
   loadCategories(): void;
@@ -68,12 +68,9 @@ function caretAtEnd(code: string): CodeSelection {
   return { start: code.length, end: code.length };
 }
 
-export class RegisterTvLogic extends Cubit<RegisterTvState> {
-  constructor(
-    private readonly ports: RegisterTvPorts,
-    initialCode: string,
-  ) {
-    super({
+export class RegisterTvLogic extends ScreenLogic<RegisterTvState, RegisterTvPorts> {
+  constructor(ports: RegisterTvPorts, initialCode: string) {
+    super(ports, {
       code: initialCode,
       selection: caretAtEnd(initialCode),
       focusedKeyIndex: 0,
@@ -169,7 +166,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
     this.update({ restoring: true });
     try {
       const outcome = await this.ports.restoreCode(mac);
-      if (this.isClosed) return;
+      if (this.isDisposed) return;
       if (outcome.code) {
         this.update({ code: outcome.code, selection: caretAtEnd(outcome.code) });
         this.ports.soft('Success', 'Code restored successfully.');
@@ -177,7 +174,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
         this.ports.warn('Restore failed', outcome.message ?? 'Unable to restore code.');
       }
     } catch {
-      if (!this.isClosed) this.ports.warn('Restore failed', 'Unable to restore code.');
+      if (!this.isDisposed) this.ports.warn('Restore failed', 'Unable to restore code.');
     } finally {
       this.update({ restoring: false });
     }
@@ -257,7 +254,7 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
 
   /** Every authentication change while the screen is shown. */
   onAuth(outcome: AuthOutcome): void {
-    if (this.isClosed) return;
+    if (this.isDisposed) return;
     if (outcome.kind === 'success') {
       this.update({ busy: false });
       this.ports.loadCategories();
@@ -266,10 +263,5 @@ export class RegisterTvLogic extends Cubit<RegisterTvState> {
       this.update({ busy: false });
       this.ports.warn('Login failed.', outcome.message);
     }
-  }
-
-  /** The screen went away: nothing is published or shown after this. */
-  dispose(): void {
-    void this.close();
   }
 }

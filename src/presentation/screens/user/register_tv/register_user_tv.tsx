@@ -1,9 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { isTv, settings, showSoftToast, showWarningToast } from '../../../../helpers/index.ts';
 import { useScreenSize } from '../../../widgets/use_screen_size.ts';
 import { focusElement } from '../../../../platform/focus/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
-import { useHolder, useHolderListener, useHolderState } from '../../../../platform/state/index.ts';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useScreenLogic,
+} from '../../../../platform/state/index.ts';
 import { readClipboardText, writeClipboardText } from '../../../../platform/device/index.ts';
 import { AuthBloc } from '../../../../logic/blocs/auth/auth_bloc.ts';
 import { AuthRegister } from '../../../../logic/blocs/auth/auth_event.ts';
@@ -44,7 +49,7 @@ export function RegisterUserTv(): ReactNode {
   const live = useRef({ showRestore, mac: settingsState.macAddress });
   live.current = { showRestore, mac: settingsState.macAddress };
 
-  const [logic] = useState(() => {
+  const logic = useScreenLogic(() => {
     const focus = (el: HTMLElement | null | undefined): void => {
       if (el) focusElement(el);
     };
@@ -63,13 +68,11 @@ export function RegisterUserTv(): ReactNode {
       soft: showSoftToast,
     };
     return new RegisterTvLogic(ports, settings.INITIAL_CODE);
-  });
-  useEffect(() => () => logic.dispose(), [logic]);
-  const state = useHolderState(logic);
+  }, []);
 
   useHolderListener(authBloc, (auth) => {
-    if (auth instanceof AuthSuccess) logic.onAuth({ kind: 'success' });
-    else if (auth instanceof AuthFailed) logic.onAuth({ kind: 'failed', message: auth.message });
+    if (auth instanceof AuthSuccess) logic?.onAuth({ kind: 'success' });
+    else if (auth instanceof AuthFailed) logic?.onAuth({ kind: 'failed', message: auth.message });
   });
 
   // A menu closed by a pick or Back hands the focus back to the field it was opened from.
@@ -81,6 +84,8 @@ export function RegisterUserTv(): ReactNode {
   const loading = authState instanceof AuthLoading;
   const tvLayout = isTv(screen.width);
   const environment = settingsState.environment === 'TEST' ? 'TEST' : '';
+  if (!logic) return null;
+  const state = logic.state;
 
   return (
     <div className={tvLayout ? 'register-tv register-tv--tv' : 'register-tv'}>

@@ -1,16 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { appVersion, isTv } from '../../../../helpers/index.ts';
+import { useEffect, type ReactNode } from 'react';
+import { appVersion, ContainerName, isTv } from '../../../../helpers/index.ts';
 import { setPreferredOrientation } from '../../../../platform/device/index.ts';
 import { MethodChannel, UPDATE_CHANNEL } from '../../../../platform/host/index.ts';
+import { openContainers } from '../../../../platform/kv/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
-import { useHolder, useHolderListener } from '../../../../platform/state/index.ts';
+import { useHolder, useHolderListener, useScreenLogic } from '../../../../platform/state/index.ts';
 import { AuthBloc } from '../../../../logic/blocs/auth/auth_bloc.ts';
 import { AuthGetUser, AuthRegister } from '../../../../logic/blocs/auth/auth_event.ts';
 import { AuthFailed, AuthSuccess } from '../../../../logic/blocs/auth/auth_state.ts';
 import { SettingsCubit } from '../../../../logic/cubits/settings/settings_cubit.ts';
 import { ChoiceDialog } from '../../../widgets/choice_dialog.tsx';
 import { Spinner } from '../../../widgets/spinner.tsx';
-import { useIsMounted } from '../../../widgets/use_is_mounted.ts';
 import { useLoadCategories } from '../../../widgets/use_load_categories.ts';
 import { AppGateLogic, type GateAuth } from './app_gate_logic.ts';
 import './app_gate.css';
@@ -30,14 +30,15 @@ export function AppGate(): ReactNode {
   const authBloc = useHolder(AuthBloc);
   const settingsCubit = useHolder(SettingsCubit);
   const loadCategories = useLoadCategories();
-  const isMounted = useIsMounted();
 
-  const [logic] = useState(
+  const logic = useScreenLogic(
     () =>
       new AppGateLogic({
         isTv: () => isTv(),
         setOrientation: (kind) => void setPreferredOrientation(kind).catch(() => undefined),
         loadSettings: () => settingsCubit.getSettingsCode(),
+        // Opening since the process started; here it is only waited for.
+        openStorage: () => openContainers(Object.values(ContainerName)),
         getUser: () => authBloc.add(new AuthGetUser()),
         loadCategories,
         reRegister: (code) => authBloc.add(new AuthRegister(code)),
@@ -45,7 +46,6 @@ export function AppGate(): ReactNode {
           new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
         version: () => appVersion,
         setUpdateAvailable: (flag) => settingsCubit.setUpdateAvailable(flag),
-        isShown: isMounted,
         replace: (destination) => void navigator.replaceNamed(destination),
         askUpdate: async (text) =>
           (await navigator.showDialog<boolean>({
@@ -67,11 +67,13 @@ export function AppGate(): ReactNode {
           return navigator.top === gate;
         },
       }),
+    [],
   );
 
-  useHolderListener(authBloc, (state) => logic.onAuth(gateAuth(state)));
+  useHolderListener(authBloc, (state) => logic?.onAuth(gateAuth(state)));
 
   useEffect(() => {
+    if (!logic) return;
     // After the first frame is drawn.
     const frame = requestAnimationFrame(() => void logic.start());
     return () => cancelAnimationFrame(frame);
