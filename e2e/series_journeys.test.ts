@@ -123,6 +123,29 @@ async function waitForPlaying(page: Page, seconds = 1): Promise<void> {
   );
 }
 
+/** From the browser: the season's chip, then its episode at `index`, playing. */
+async function playEpisode(page: Page, season: string, index: number): Promise<string> {
+  const title = episodesOf(season)[index].title ?? '';
+  await focusOn(page, `Season ${season}`);
+  await press(page, 'Enter');
+  await page.waitForFunction(
+    (first) => document.activeElement?.getAttribute('aria-label') === first,
+    episodesOf(season)[0].title,
+  );
+  await focusCard(page, index);
+  await press(page, 'Enter');
+  await waitForPlayer(page, title);
+  await waitForPlaying(page);
+  return title;
+}
+
+/** The player resumed past the first seconds. */
+async function resumed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
+  );
+}
+
 /** Focuses the card at `index` of the selected season from its first card. */
 async function focusCard(page: Page, index: number): Promise<void> {
   await press(page, 'ArrowRight', index);
@@ -178,9 +201,7 @@ describe('series journeys', () => {
     await waitForPlayer(page, next.title ?? '');
     await page.waitForSelector('text=Continue watching?');
     await press(page, 'Enter');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
-    );
+    await resumed(page);
   });
 
   it('resumes from the "Continue Watching" grid, one player for three quick presses', async () => {
@@ -188,11 +209,7 @@ describe('series journeys', () => {
     await openBrowser(page);
     const [, s2] = target.seasons;
     const second = episodesOf(s2);
-    await focusOn(page, `Season ${s2}`);
-    await press(page, 'Enter');
-    await focusCard(page, 1);
-    await press(page, 'Enter');
-    await waitForPlayer(page, second[1].title ?? '');
+    await playEpisode(page, s2, 1);
     await waitForPlaying(page, 3);
     await press(page, 'Escape');
     await page.waitForSelector('[data-top] .serie-seasons');
@@ -219,9 +236,7 @@ describe('series journeys', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('[data-testid=player-video]').count()).toBe(1);
     await press(page, 'Enter');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
-    );
+    await resumed(page);
   });
 
   it('asks "تشغيل الحلقة التالية؟" once near the end, and "نعم" plays the next episode', async () => {
@@ -229,11 +244,7 @@ describe('series journeys', () => {
     await openBrowser(page);
     const [, s2] = target.seasons;
     const second = episodesOf(s2);
-    await focusOn(page, `Season ${s2}`);
-    await press(page, 'Enter');
-    await press(page, 'Enter');
-    await waitForPlayer(page, second[0].title ?? '');
-    await waitForPlaying(page);
+    await playEpisode(page, s2, 0);
     await page.keyboard.down('ArrowRight');
     await page.waitForSelector('text=تشغيل الحلقة التالية؟');
     await page.keyboard.up('ArrowRight');
@@ -250,13 +261,7 @@ describe('series journeys', () => {
     const page = await openSeriesHome();
     await openBrowser(page);
     const last = target.seasons[target.seasons.length - 1];
-    const episodes = episodesOf(last);
-    await focusOn(page, `Season ${last}`);
-    await press(page, 'Enter');
-    await focusCard(page, episodes.length - 1);
-    await press(page, 'Enter');
-    await waitForPlayer(page, episodes[episodes.length - 1].title ?? '');
-    await waitForPlaying(page);
+    await playEpisode(page, last, episodesOf(last).length - 1);
     await page.keyboard.down('ArrowRight');
     await page.waitForFunction(() => {
       const video = document.querySelector('[data-top] video') as HTMLVideoElement;
