@@ -77,8 +77,14 @@ async function openSeriesHome(viewport?: { width: number; height: number }): Pro
   session = await openSession(viewport);
   const { page } = session;
   await signInHome(page, session.baseUrl);
-  // "Movies" is right of "LIVE TV", "Series" below it.
-  await press(page, 'ArrowRight');
+  // "Movies" is right of "LIVE TV", "Series" below it. A home card drawn late may still take
+  // the first move's focus back, so the move is made again until it holds.
+  for (let tries = 0; tries < 10; tries++) {
+    const at = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText);
+    if (at?.includes('Movies')) break;
+    await press(page, 'ArrowRight');
+    await page.waitForTimeout(300);
+  }
   await waitForFocusContaining(page, 'Movies');
   await press(page, 'ArrowDown');
   await waitForFocusContaining(page, 'Series');
