@@ -34,7 +34,10 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   const catalogue = buildCatalogue(options);
   const catalogueServer = new CatalogueServer(catalogue);
   const pictures = pictureRoute(catalogue);
-  const streamContext = { liveBurstSeconds: options.liveBurstSeconds ?? 0 };
+  const streamContext = {
+    liveBurstSeconds: options.liveBurstSeconds ?? 0,
+    dropOnDemandAfterSeconds: options.dropOnDemandAfterSeconds ?? 0,
+  };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,
     '/Protocol/Activate_android.php': activate,

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID, findUser } from '../config.ts';
 import { sendBytes } from './byte_range.ts';
 import { fixtureBytes, hlsFixtureNames, liveFixture } from './fixtures.ts';
+import { sendThenDrop } from './drop_sender.ts';
 import { sendGarbage } from './garbage_sender.ts';
 import { HLS_VOD_PASSES, loopMediaPlaylist, rebaseMasterPlaylist } from './hls_playlist.ts';
 import { sendLive } from './live_sender.ts';
@@ -9,7 +10,12 @@ import { sendLive } from './live_sender.ts';
 export interface StreamContext {
   /** Seconds of stream sent at once when a live connection opens (0: real-time rate only). */
   liveBurstSeconds: number;
+  /** Resets on-demand file connections this many seconds after they opened (0: never). */
+  dropOnDemandAfterSeconds?: number;
 }
+
+/** Length of the on-demand MP4 and MPEG-TS fixtures. */
+const ON_DEMAND_FIXTURE_SECONDS = 30;
 
 const TS_TYPE = 'video/mp2t';
 const MP4_TYPE = 'video/mp4';
@@ -92,10 +98,30 @@ function serveLive(
   );
 }
 
+/** The whole-file answer, or a paced one that drops when the provider plays a flaky link. */
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Uint8Array,
+  type: string,
+  ctx: StreamContext,
+): void {
+  const dropAfter = ctx.dropOnDemandAfterSeconds ?? 0;
+  if (dropAfter <= 0) {
+    sendBytes(req, res, bytes, type);
+    return;
+  }
+  const rate = (2 * bytes.length) / ON_DEMAND_FIXTURE_SECONDS;
+  sendBytes(req, res, bytes, type, {
+    send: (out, body) => sendThenDrop(out, body, rate, dropAfter * 1000),
+  });
+}
+
 async function serveOnDemand(
   req: IncomingMessage,
   res: ServerResponse,
   address: StreamAddress,
+  ctx: StreamContext,
 ): Promise<void> {
   const { id, ext } = splitFile(address.file);
   if (address.hlsPath !== undefined) {
@@ -120,11 +146,11 @@ async function serveOnDemand(
     return;
   }
   if (ext === 'ts') {
-    sendBytes(req, res, await fixtureBytes('vod.ts'), TS_TYPE);
+    sendFile(req, res, await fixtureBytes('vod.ts'), TS_TYPE, ctx);
     return;
   }
   // mp4 and any other container: the MP4 fixture (browsers play it by its content).
-  sendBytes(req, res, await fixtureBytes('movie.mp4'), MP4_TYPE);
+  sendFile(req, res, await fixtureBytes('movie.mp4'), MP4_TYPE, ctx);
 }
 
 /**
@@ -157,7 +183,7 @@ export function handleStreamRequest(
     serveLive(req, res, id, ext, ctx);
     return true;
   }
-  serveOnDemand(req, res, address).catch(() => {
+  serveOnDemand(req, res, address, ctx).catch(() => {
     if (!res.headersSent) answer(res, 500, 'Stream unavailable');
     else res.destroy();
   });
