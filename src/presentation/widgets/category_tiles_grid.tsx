@@ -31,17 +31,20 @@ export function CategoryTilesGrid(props: {
     ),
     [onOpen],
   );
-  if (entries.length === 0 && search !== '') return <Centred text="No results" />;
   return (
-    <VirtualGrid
-      items={entries}
-      columnsFor={threeColumns}
-      aspect={aspect}
-      keyOf={entryKey}
-      focusKeyPrefix={focusKeyPrefix}
-      renderTile={renderTile}
-      autoFocusFirst
-      backToTop
-    />
+    <>
+      {/* The grid stays while nothing matches, so that it keeps its place and its focus. */}
+      {entries.length === 0 && search !== '' && <Centred text="No results" />}
+      <VirtualGrid
+        items={entries}
+        columnsFor={threeColumns}
+        aspect={aspect}
+        keyOf={entryKey}
+        focusKeyPrefix={focusKeyPrefix}
+        renderTile={renderTile}
+        autoFocusFirst
+        backToTop
+      />
+    </>
   );
 }

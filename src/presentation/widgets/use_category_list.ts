@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useHolderState, type Bloc } from '../../platform/state/index.ts';
 import type { CategoryModel } from '../../repository/models/category_model.ts';
 
@@ -25,7 +25,11 @@ export function useCategoryList<E, S>(
 ): CategoryList {
   const view = read(useHolderState(bloc));
   const retry = useCallback(() => bloc.add(ask()), [bloc, ask]);
+  // Once per opening, also where effects run twice on mounting.
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     const { loading, categories } = read(bloc.state);
     if (!loading && (categories === null || categories.length === 0)) retry();
     // Only on opening: a failure while the screen is shown waits for the viewer's OK.
