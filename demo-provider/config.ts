@@ -44,8 +44,9 @@ export interface DemoProviderOptions {
   /** Live categories added after the usual ones, without channels, for the grid at scale. */
   extraLiveCategories?: number;
   /**
-   * Resets every on-demand connection this many seconds after it opened, sending the file at
-   * about twice its playing rate until then, as a flaky link would (0 or absent: never).
+   * Resets the first connection of each on-demand file this many seconds after it opened,
+   * sending at about twice its playing rate until then, and then resets every on-demand request
+   * for a few seconds, as a link that goes down would (0 or absent: never).
    */
   dropOnDemandAfterSeconds?: number;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */

@@ -37,6 +37,7 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   const streamContext = {
     liveBurstSeconds: options.liveBurstSeconds ?? 0,
     dropOnDemandAfterSeconds: options.dropOnDemandAfterSeconds ?? 0,
+    link: { downUntil: 0, dropped: new Set<string>() },
   };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,

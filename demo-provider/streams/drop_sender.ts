@@ -9,6 +9,7 @@ export function sendThenDrop(
   body: Uint8Array,
   bytesPerSecond: number,
   dropAfterMs: number,
+  onDrop: () => void = () => undefined,
 ): void {
   const started = Date.now();
   const step = Math.max(1, Math.ceil((bytesPerSecond * TICK_MS) / 1000));
@@ -18,6 +19,7 @@ export function sendThenDrop(
     if (res.destroyed) return;
     if (Date.now() - started >= dropAfterMs) {
       res.destroy();
+      onDrop();
       return;
     }
     const chunk = body.subarray(offset, offset + step);

@@ -12,10 +12,14 @@ export interface StreamContext {
   liveBurstSeconds: number;
   /** Resets on-demand file connections this many seconds after they opened (0: never). */
   dropOnDemandAfterSeconds?: number;
+  /** What the dropping link remembers: when it is up again, and the addresses it dropped. */
+  readonly link?: { downUntil: number; readonly dropped: Set<string> };
 }
 
 /** Length of the on-demand MP4 and MPEG-TS fixtures. */
 const ON_DEMAND_FIXTURE_SECONDS = 30;
+/** After a drop, the flaky link stays down this long: requests meanwhile are reset at once. */
+const LINK_DOWN_MS = 6000;
 
 const TS_TYPE = 'video/mp2t';
 const MP4_TYPE = 'video/mp4';
@@ -107,13 +111,28 @@ function sendFile(
   ctx: StreamContext,
 ): void {
   const dropAfter = ctx.dropOnDemandAfterSeconds ?? 0;
-  if (dropAfter <= 0) {
+  const link = ctx.link;
+  if (dropAfter <= 0 || !link) {
+    sendBytes(req, res, bytes, type);
+    return;
+  }
+  if (Date.now() < link.downUntil) {
+    res.destroy();
+    return;
+  }
+  // Each address drops once; its later connections stay up.
+  const address = req.url ?? '';
+  if (link.dropped.has(address)) {
     sendBytes(req, res, bytes, type);
     return;
   }
   const rate = (2 * bytes.length) / ON_DEMAND_FIXTURE_SECONDS;
   sendBytes(req, res, bytes, type, {
-    send: (out, body) => sendThenDrop(out, body, rate, dropAfter * 1000),
+    send: (out, body) =>
+      sendThenDrop(out, body, rate, dropAfter * 1000, () => {
+        link.dropped.add(address);
+        link.downUntil = Date.now() + LINK_DOWN_MS;
+      }),
   });
 }
 

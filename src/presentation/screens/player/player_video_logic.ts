@@ -250,8 +250,9 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
    */
   private checkAdvancing(): void {
     const { position, length } = this.state;
-    const nearEnd = length - position < STALL_CHECK_MS;
-    const watched = this.played && this.wantPlaying && length > 0 && !nearEnd;
+    // Some streams never tell their length (0): only the end event ends them.
+    const nearEnd = length > 0 && length - position < STALL_CHECK_MS;
+    const watched = this.played && this.wantPlaying && !nearEnd;
     if (!watched || this.questionOpen || this.reopening) {
       this.stalledMs = 0;
       this.lastSeenMs = -1;
@@ -270,7 +271,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   /** The engine gave up on a stream that played: open it again shortly, where it stopped. */
   private onPlaybackError(): void {
     this.setWaiting(false);
-    if (!this.played || this.state.length === 0 || this.reopening || this.cancelErrorReopen) return;
+    if (!this.played || this.reopening || this.cancelErrorReopen) return;
     this.cancelErrorReopen = this.after(ERROR_REOPEN_MS, () => {
       this.cancelErrorReopen = null;
       if (this.wantPlaying && !this.questionOpen) this.reopen();
