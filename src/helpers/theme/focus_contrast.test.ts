@@ -59,6 +59,20 @@ const LOOKS: readonly FocusLook[] = [
     text: '#000000',
     layers: ['#cd9d50'],
   },
+  ...['#e3b15c', '#c7932e'].map((end) => ({
+    file: 'presentation/widgets/card_button_watch_movie.css',
+    selector: '.card-button-watch.is-focused',
+    declares: ['linear-gradient(90deg, #e3b15c, #c7932e)'],
+    text: '#000000',
+    layers: [end],
+  })),
+  {
+    file: 'presentation/widgets/card_button_watch_movie.css',
+    selector: '.card-button-watch.is-focused > span',
+    declares: ['color: #000'],
+    text: '#000000',
+    layers: ['#c7932e'],
+  },
   {
     file: 'presentation/widgets/section_app_bar.css',
     selector: '.section-app-bar__button--close:focus',
@@ -70,12 +84,17 @@ const LOOKS: readonly FocusLook[] = [
 
 function ruleBody(file: string, selector: string): string {
   const css = readFileSync(`${root}/${file}`, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const block of css.split('}')) {
-    const [selectors, body] = block.split('{');
-    if (body === undefined) continue;
-    if (selectors.split(',').some((s) => s.trim() === selector)) return body;
-  }
-  throw new Error(`${selector} not in ${file}`);
+  // Every rule naming the selector, in order.
+  const bodies = css
+    .split('}')
+    .map((block) => block.split('{'))
+    .filter(
+      ([selectors, body]) =>
+        body !== undefined && selectors.split(',').some((s) => s.trim() === selector),
+    )
+    .map(([, body]) => body);
+  if (bodies.length === 0) throw new Error(`${selector} not in ${file}`);
+  return bodies.join('\n');
 }
 
 describe('focused controls over any picture', () => {
