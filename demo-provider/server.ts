@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { activate, findCode } from './account_service.ts';
+import { hasArchive } from './catalogue/epg.ts';
 import { buildCatalogue } from './catalogue/index.ts';
 import { CatalogueServer } from './catalogue_server.ts';
 import type { DemoProvider, DemoProviderOptions } from './config.ts';
@@ -38,6 +39,10 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
     liveBurstSeconds: options.liveBurstSeconds ?? 0,
     dropOnDemandAfterSeconds: options.dropOnDemandAfterSeconds ?? 0,
     link: { downUntil: 0, dropped: new Set<string>() },
+    hasArchive: (id: string) => {
+      const channel = catalogue.liveChannel(id);
+      return channel !== undefined && hasArchive(channel);
+    },
   };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,

@@ -1,11 +1,14 @@
 // The channel list over the left edge of the player. Rows are a fixed 64 units, so only the
 // rows in view are drawn and list offsets are plain multiples of the row height.
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ArrowUpDown, Heart, Play } from 'lucide-react';
+import { ArrowUpDown, Heart, History, Play } from 'lucide-react';
+import type { EpgCache } from '../../../logic/epg/epg_cache.ts';
+import { nowAndNext } from '../../../logic/epg/now_next.ts';
 import type { Channel } from './channel.ts';
 import { ChannelLogo } from './channel_logo.tsx';
 import type { ReadonlyObservable } from '../../../platform/state/observable_value.ts';
 import { ROW_HEIGHT, type ListScroll } from './tv_player_logic.ts';
+import { useEpgRows } from './use_epg_rows.ts';
 import { usePress } from './use_long_press.ts';
 
 /** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
@@ -24,6 +27,8 @@ export interface ChannelListPanelProps {
   readonly onLongPressRow: (index: number) => void;
   readonly onSort: () => void;
   readonly onScrollHandle: (handle: ListScroll | null) => void;
+  /** The short guide the rows take their programme on now from; none shows names only. */
+  readonly epg?: EpgCache;
 }
 
 export function ChannelListPanel(props: ChannelListPanelProps) {
@@ -60,6 +65,12 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
 
   const first = Math.max(0, Math.floor(view.top / rowPx) - OVERSCAN);
   const last = Math.min(channels.length, Math.ceil((view.top + view.height) / rowPx) + OVERSCAN);
+  // Only the rows drawn ask for their programme on now.
+  const epg = useEpgRows(
+    props.epg ?? null,
+    channels.slice(first, last).map((c) => c.id),
+  );
+  const now = Math.floor(Date.now() / 1000);
   const rows = [];
   for (let i = first; i < last; i++) {
     rows.push(
@@ -72,6 +83,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
         playing={i === currentIndex}
         highlighted={i === selected}
         favorite={props.isFavorite(i)}
+        nowTitle={epg ? (nowAndNext(epg.get(channels[i].id), now).current?.title ?? null) : null}
         onSelect={props.onSelectRow}
         onLongPress={props.onLongPressRow}
       />,
@@ -111,6 +123,8 @@ interface ChannelRowProps {
   readonly playing: boolean;
   readonly highlighted: boolean;
   readonly favorite: boolean;
+  /** The title of the programme on now, when the guide has one. */
+  readonly nowTitle: string | null;
   readonly onSelect: (index: number) => void;
   readonly onLongPress: (index: number) => void;
 }
@@ -138,7 +152,17 @@ const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
     >
       <ChannelLogo src={channel.logo} />
       {playing && <Play className="channel-row__play" aria-label="Playing" />}
-      <span className="channel-row__name">{channel.name}</span>
+      <span className="channel-row__text">
+        <span className="channel-row__name">{channel.name}</span>
+        {props.nowTitle && (
+          <span className="channel-row__now" dir="auto" data-testid="row-now-title">
+            {props.nowTitle}
+          </span>
+        )}
+      </span>
+      {channel.live.tv_archive === '1' && (
+        <History className="channel-row__archive" aria-label="Archive" />
+      )}
       <Heart
         className={`channel-row__heart${favorite ? ' is-favorite' : ''}`}
         aria-label={favorite ? 'Favourite' : 'Not favourite'}

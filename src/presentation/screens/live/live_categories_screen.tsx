@@ -1,7 +1,8 @@
 // The live categories: a grid of cards under the header bar, with search and a scroll-to-top
-// button. A card opens the category's channels in the player.
+// button. A card opens the category's channels in the player; the guide key opens the guide.
 import { useCallback, type ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigation/index.ts';
+import { FOCUS_KEY_ATTR } from '../../../platform/focus/index.ts';
+import { useNavigator, useRouteKeyHandler } from '../../../platform/navigation/index.ts';
 import { useHolder } from '../../../platform/state/index.ts';
 import type { CategoryModel } from '../../../repository/models/category_model.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
@@ -19,10 +20,15 @@ import {
   type LiveCategoryFilter,
 } from '../../widgets/category_entries.ts';
 import { useCategoryList } from '../../widgets/use_category_list.ts';
+import { isGuideKey } from './guide/guide_key.ts';
+import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import '../../widgets/section_grid_screen.css';
 
 export type LiveCategoriesScreenProps = LiveCategoryFilter;
+
+/** Marks the cards, so the guide knows which category has the focus. */
+const CARD_KEY_PREFIX = 'live-category';
 
 const askLive = (): GetLiveCategories => new GetLiveCategories();
 const readLive = (state: LiveCatyState) => ({
@@ -46,14 +52,35 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps): ReactNod
       )),
     [navigator],
   );
+
+  // The guide of the focused category; from a pseudo card or the bar, of the first category.
+  const openGuide = (): void => {
+    if (!list.categories) return;
+    const focused = document.activeElement?.getAttribute(FOCUS_KEY_ATTR) ?? '';
+    const shown = liveCategoryEntries(
+      list.categories,
+      { cats, hideFavorite: true, hideContinue: true },
+      '',
+    );
+    const entry = shown.find((e) => `${CARD_KEY_PREFIX}-${e.key}` === focused) ?? shown[0];
+    if (entry) {
+      void navigator.push(() => <GuideBlocScreen categoryId={entry.id} serverCategory />);
+    }
+  };
+  useRouteKeyHandler((e) => {
+    if (!isGuideKey(e)) return false;
+    openGuide();
+    return true;
+  });
+
   return (
     <CategoriesScreenFrame
       list={list}
-      header={(onSearch) => <AppBarLive onSearch={onSearch} />}
+      header={(onSearch) => <AppBarLive onSearch={onSearch} onGuide={openGuide} />}
       entriesOf={entriesOf}
       className="section-grid-screen live-categories"
       bodyClassName="section-grid-screen__body"
-      focusKeyPrefix="live-category"
+      focusKeyPrefix={CARD_KEY_PREFIX}
       aspect={4.8}
       onOpen={open}
     />
