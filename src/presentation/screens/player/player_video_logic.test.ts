@@ -383,6 +383,21 @@ describe('PlayerVideoLogic dropped stream', () => {
     expect(video.open).toHaveBeenCalledTimes(1);
   });
 
+  it('a slow link that still fills the buffer is left to play on', () => {
+    const { video } = playingThenFrozen();
+    let end = 42;
+    Object.defineProperty(video, 'element', {
+      value: { buffered: { length: 1, end: () => end } } as unknown as HTMLVideoElement,
+    });
+    for (let t = 0; t < 20; t++) {
+      end += 0.5;
+      vi.advanceTimersByTime(1000);
+    }
+    expect(video.open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(9000);
+    expect(video.open).toHaveBeenCalledTimes(1);
+  });
+
   it('an engine error reopens after a second; a failed reopen keeps the position and tries again', async () => {
     const { video, logic, saves } = playingThenFrozen();
     video.open.mockImplementationOnce(async () => {

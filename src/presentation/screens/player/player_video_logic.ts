@@ -114,6 +114,13 @@ function clamp(ms: number, length: number): number {
   return Math.max(0, Math.min(ms, length));
 }
 
+/** Seconds up to which the element holds media; 0 when it cannot tell. */
+function bufferedEnd(element: HTMLVideoElement): number {
+  const ranges = element.buffered as TimeRanges | undefined;
+  if (!ranges || ranges.length === 0) return 0;
+  return ranges.end(ranges.length - 1);
+}
+
 export function videoSourceFor(url: string): VideoSource {
   return {
     url,
@@ -146,6 +153,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   private played = false;
   private stalledMs = 0;
   private lastSeenMs = -1;
+  private lastBuffered = -1;
   private cancelErrorReopen: (() => void) | null = null;
 
   constructor(ports: PlayerVideoPorts) {
@@ -256,11 +264,16 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
     if (!watched || this.questionOpen || this.reopening) {
       this.stalledMs = 0;
       this.lastSeenMs = -1;
+      this.lastBuffered = -1;
       return;
     }
     const now = toMs(this.ports.video.position);
-    if (now !== this.lastSeenMs) {
+    // A slow link still fills the buffer: only a picture and a buffer that both stand still
+    // mean the stream is gone.
+    const buffered = bufferedEnd(this.ports.video.element);
+    if (now !== this.lastSeenMs || buffered !== this.lastBuffered) {
       this.lastSeenMs = now;
+      this.lastBuffered = buffered;
       this.stalledMs = 0;
       return;
     }
@@ -282,6 +295,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
     this.reopening = true;
     this.stalledMs = 0;
     this.lastSeenMs = -1;
+    this.lastBuffered = -1;
     this.setWaiting(true);
     const source = { ...videoSourceFor(this.ports.streamUrl), startAt: this.state.position / 1000 };
     const opened = (): void => {
