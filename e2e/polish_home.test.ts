@@ -32,6 +32,8 @@ interface Rect {
 interface Layout {
   readonly card: Rect;
   readonly screen: Rect;
+  /** The other cards: the arrows measure their places, so the grown card stays off them. */
+  readonly cards: readonly Rect[];
   /** Texts that must stay uncovered: the header's, the footer's, the other cards'. */
   readonly others: readonly { readonly what: string; readonly rect: Rect }[];
 }
@@ -100,6 +102,9 @@ describe('home cards', () => {
         ];
         return {
           card: box(card),
+          cards: Array.from(document.querySelectorAll('.welcome-card'))
+            .filter((el) => el !== card)
+            .map(box),
           screen: { left: 0, top: 0, right: innerWidth, bottom: innerHeight },
           others: texts.map((el) => ({
             what: `${el.className || el.tagName}: ${(el.textContent ?? '').trim().slice(0, 30)}`,
@@ -114,6 +119,7 @@ describe('home cards', () => {
       expect(card.bottom, title).toBeLessThanOrEqual(screen.bottom);
       const covered = layout.others.filter((o) => overlaps(card, o.rect)).map((o) => o.what);
       expect(covered, title).toEqual([]);
+      expect(layout.cards.filter((other) => overlaps(card, other)).length, title).toBe(0);
       if (title === 'LIVE TV' || title === 'Turkish 2026') {
         await session.shot(`polish-home-${title.split(' ')[0]}-${viewport.width}`);
       }
