@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openSession, press, type Session } from './browser.ts';
-import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining, waitForHomeCards } from './remote_walk.ts';
 import {
   LIVE_CATEGORIES,
   MOVIE_CATEGORIES,
@@ -59,6 +59,7 @@ async function home(viewport = { width: 1280, height: 720 }): Promise<Page> {
 }
 
 async function openSection(page: Page, section: Section): Promise<void> {
+  await waitForHomeCards(page);
   for (const key of section.keys) await press(page, key);
   await waitForFocusContaining(page, section.card);
   await press(page, 'Enter');

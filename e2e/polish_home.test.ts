@@ -3,17 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openSession, type Session } from './browser.ts';
 import type { Page } from 'playwright-core';
-import { signInHome } from './remote_walk.ts';
-
-const CARDS = [
-  'LIVE TV',
-  'Movies',
-  'Series',
-  'Sports live',
-  'Ramadan 2026',
-  'News live',
-  'Turkish 2026',
-];
+import { signInHome, waitForHomeCards } from './remote_walk.ts';
 
 let session: Session | null = null;
 
@@ -78,7 +68,11 @@ describe('home cards', () => {
     session = await openSession(viewport);
     const { page } = session;
     await signInHome(page, session.baseUrl);
-    for (const title of CARDS) {
+    await waitForHomeCards(page);
+    const titles = await page
+      .locator('.welcome-card__title')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    for (const title of titles) {
       await focusCard(page, title);
       // The growth takes 160 ms.
       await page.waitForTimeout(300);

@@ -10,7 +10,7 @@ import { MOVIE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { EMPTY_INFO_EVERY } from '../demo-provider/catalogue/movies.ts';
 import { ChannelMovie } from '../src/repository/models/channel_movie.ts';
 import { sortMovies } from '../src/presentation/screens/movie/movie_sort.ts';
-import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
+import { focusOn, signInHome, waitForFocusContaining, waitForHomeCards } from './remote_walk.ts';
 
 const DROP_AFTER_SECONDS = 3;
 const CATEGORY = MOVIE_CATEGORIES[0];
@@ -69,6 +69,7 @@ describe('an on-demand stream that drops', () => {
         await route.fulfill({ response });
       });
       await signInHome(page, session.baseUrl);
+      await waitForHomeCards(page);
       await press(page, 'ArrowRight');
       await waitForFocusContaining(page, 'Movies');
       await press(page, 'Enter');
