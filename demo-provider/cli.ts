@@ -15,6 +15,8 @@ const { values } = parseArgs({
     'big-movie-category': { type: 'string' },
     'big-series-category': { type: 'string' },
     'long-series': { type: 'boolean' },
+    'extra-live-categories': { type: 'string' },
+    'drop-after': { type: 'string' },
     burst: { type: 'string' },
     static: { type: 'string' },
     'public-origin': { type: 'string' },
@@ -28,7 +30,8 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
-      '         --big-series-category N --long-series --burst SECONDS --static DIR\n' +
+      '         --big-series-category N --long-series --extra-live-categories N\n' +
+      '         --drop-after SECONDS --burst SECONDS --static DIR\n' +
       '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
@@ -59,6 +62,8 @@ const options: DemoProviderOptions = {
   bigMovieCategory: count('big-movie-category', values['big-movie-category']),
   bigSeriesCategory: count('big-series-category', values['big-series-category']),
   longSeries: values['long-series'],
+  extraLiveCategories: count('extra-live-categories', values['extra-live-categories']),
+  dropOnDemandAfterSeconds: count('drop-after', values['drop-after']),
   liveBurstSeconds: burst,
   staticDir: values.static,
   publicOrigin: values['public-origin'],

@@ -41,6 +41,14 @@ export interface DemoProviderOptions {
   bigSeriesCategory?: number;
   /** Adds a series of 40 seasons of 100 episodes, for the season browser at scale. */
   longSeries?: boolean;
+  /** Live categories added after the usual ones, without channels, for the grid at scale. */
+  extraLiveCategories?: number;
+  /**
+   * Resets the first connection of each on-demand file this many seconds after it opened,
+   * sending at about twice its playing rate until then, and then resets every on-demand request
+   * for a few seconds, as a link that goes down would (0 or absent: never).
+   */
+  dropOnDemandAfterSeconds?: number;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
   /** Version served by /version.json (default: the app's own version, so no update is offered). */

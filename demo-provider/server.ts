@@ -37,6 +37,8 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   const pictures = pictureRoute(catalogue);
   const streamContext = {
     liveBurstSeconds: options.liveBurstSeconds ?? 0,
+    dropOnDemandAfterSeconds: options.dropOnDemandAfterSeconds ?? 0,
+    link: { downUntil: 0, dropped: new Set<string>() },
     hasArchive: (id: string) => {
       const channel = catalogue.liveChannel(id);
       return channel !== undefined && hasArchive(channel);

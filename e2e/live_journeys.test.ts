@@ -262,7 +262,8 @@ describe('live TV', () => {
 
   it('searches in any letter case and the remote reaches the close button past the text', async () => {
     const page = await signInAndOpenLive();
-    const all = await page.locator('.card-live-item').allInnerTexts();
+    // The grid draws only the cards in view: compare with the whole list in server order.
+    const all = ['Favorite', 'Continue Watching', ...LIVE_CATEGORIES.map((c) => c.name)];
     await focusOn(page, 'Search');
     await press(page, 'Enter');
     await page.locator('.section-app-bar__field:focus').waitFor();
@@ -281,7 +282,9 @@ describe('live TV', () => {
     await page.locator('[aria-label="Close search"]:focus').waitFor();
     await press(page, 'Enter');
     await page.locator('[aria-label="Search"]:focus').waitFor();
-    expect(await page.locator('.card-live-item').allInnerTexts()).toEqual(all);
+    const drawn = await page.locator('.card-live-item').allInnerTexts();
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn).toEqual(all.slice(0, drawn.length));
   });
 
   it('a held Enter makes a favourite; Favorite and Continue Watching list them', async () => {

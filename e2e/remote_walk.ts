@@ -67,6 +67,14 @@ export async function signInHome(page: Page, baseUrl: string): Promise<void> {
   await waitForFocusContaining(page, 'LIVE TV');
 }
 
+/**
+ * Waits until the home screen shows all seven cards: before the three category lists have
+ * loaded, a card is a spinner and an arrow passes over it.
+ */
+export async function waitForHomeCards(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('.welcome-card__title').length === 7);
+}
+
 /** From a fresh profile: signs in with the pad, then opens "LIVE TV" from the home screen. */
 export async function signInAndOpenLive(page: Page, baseUrl: string): Promise<void> {
   await signInHome(page, baseUrl);

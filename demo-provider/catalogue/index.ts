@@ -23,6 +23,8 @@ export interface CatalogueSizes {
   readonly bigSeriesCategory?: number;
   /** Adds a series of 40 seasons of 100 episodes in its own category ("Long Running"). */
   readonly longSeries?: boolean;
+  /** Live categories without channels after the usual ones ("Extra | 00001", ...). */
+  readonly extraLiveCategories?: number;
 }
 
 export const DEFAULT_SIZES = { liveChannels: 800, movies: 3000, series: 300 } as const;
@@ -50,6 +52,15 @@ function categoryRecords(defs: readonly CategoryDef[]): JsonObject[] {
 
 function size(value: number | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
+}
+
+/** Empty categories with ids far from the usual ones. */
+function extraCategories(count: number): CategoryDef[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(900000 + i),
+    name: `Extra | ${String(i + 1).padStart(5, '0')}`,
+    weight: 0,
+  }));
 }
 
 /** The next multiple of `step` above `n`. */
@@ -94,7 +105,10 @@ export function buildCatalogue(sizes: CatalogueSizes = {}): Catalogue {
   };
 
   return {
-    liveCategories: categoryRecords(LIVE_CATEGORIES),
+    liveCategories: categoryRecords([
+      ...LIVE_CATEGORIES,
+      ...extraCategories(size(sizes.extraLiveCategories, 0)),
+    ]),
     movieCategories: categoryRecords(
       bigCount > 0 ? [...MOVIE_CATEGORIES, BIG_MOVIE_CATEGORY] : MOVIE_CATEGORIES,
     ),

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { LIVE_GARBAGE_ID, LIVE_NOT_FOUND_ID, findUser } from '../config.ts';
 import { sendBytes } from './byte_range.ts';
 import { fixtureBytes, hlsFixtureNames, liveFixture } from './fixtures.ts';
+import { sendThenDrop } from './drop_sender.ts';
 import { sendGarbage } from './garbage_sender.ts';
 import { HLS_VOD_PASSES, loopMediaPlaylist, rebaseMasterPlaylist } from './hls_playlist.ts';
 import { sendLive } from './live_sender.ts';
@@ -9,9 +10,18 @@ import { sendLive } from './live_sender.ts';
 export interface StreamContext {
   /** Seconds of stream sent at once when a live connection opens (0: real-time rate only). */
   liveBurstSeconds: number;
+  /** Resets on-demand file connections this many seconds after they opened (0: never). */
+  dropOnDemandAfterSeconds?: number;
+  /** What the dropping link remembers: when it is up again, and the addresses it dropped. */
+  readonly link?: { downUntil: number; readonly dropped: Set<string> };
   /** Whether a live channel keeps an archive (its past programmes play from /timeshift/). */
   hasArchive(streamId: string): boolean;
 }
+
+/** Length of the on-demand MP4 and MPEG-TS fixtures. */
+const ON_DEMAND_FIXTURE_SECONDS = 30;
+/** After a drop, the flaky link stays down this long: requests meanwhile are reset at once. */
+const LINK_DOWN_MS = 6000;
 
 const TS_TYPE = 'video/mp2t';
 const MP4_TYPE = 'video/mp4';
@@ -101,10 +111,45 @@ function serveLive(
   );
 }
 
+/** The whole-file answer, or a paced one that drops when the provider plays a flaky link. */
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Uint8Array,
+  type: string,
+  ctx: StreamContext,
+): void {
+  const dropAfter = ctx.dropOnDemandAfterSeconds ?? 0;
+  const link = ctx.link;
+  if (dropAfter <= 0 || !link) {
+    sendBytes(req, res, bytes, type);
+    return;
+  }
+  if (Date.now() < link.downUntil) {
+    res.destroy();
+    return;
+  }
+  // Each address drops once; its later connections stay up.
+  const address = req.url ?? '';
+  if (link.dropped.has(address)) {
+    sendBytes(req, res, bytes, type);
+    return;
+  }
+  const rate = (2 * bytes.length) / ON_DEMAND_FIXTURE_SECONDS;
+  sendBytes(req, res, bytes, type, {
+    send: (out, body) =>
+      sendThenDrop(out, body, rate, dropAfter * 1000, () => {
+        link.dropped.add(address);
+        link.downUntil = Date.now() + LINK_DOWN_MS;
+      }),
+  });
+}
+
 async function serveOnDemand(
   req: IncomingMessage,
   res: ServerResponse,
   address: StreamAddress,
+  ctx: StreamContext,
 ): Promise<void> {
   const { id, ext } = splitFile(address.file);
   if (address.hlsPath !== undefined) {
@@ -129,11 +174,11 @@ async function serveOnDemand(
     return;
   }
   if (ext === 'ts') {
-    sendBytes(req, res, await fixtureBytes('vod.ts'), TS_TYPE);
+    sendFile(req, res, await fixtureBytes('vod.ts'), TS_TYPE, ctx);
     return;
   }
   // mp4 and any other container: the MP4 fixture (browsers play it by its content).
-  sendBytes(req, res, await fixtureBytes('movie.mp4'), MP4_TYPE);
+  sendFile(req, res, await fixtureBytes('movie.mp4'), MP4_TYPE, ctx);
 }
 
 /**
@@ -174,7 +219,7 @@ export function handleStreamRequest(
       return true;
     }
   }
-  serveOnDemand(req, res, address).catch(() => {
+  serveOnDemand(req, res, address, ctx).catch(() => {
     if (!res.headersSent) answer(res, 500, 'Stream unavailable');
     else res.destroy();
   });

@@ -1,9 +1,17 @@
 // The search of a section header: a magnifier that opens a one-line field with a close cross.
 // Opening moves the focus into the field, closing gives it back to the magnifier, so the focus
-// is never left on a control that went away.
+// is never left on a control that went away. Back inside the open search closes it (the screen
+// stays), and Down from the field lands on the first result.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Search, X } from 'lucide-react';
-import { Focusable, focusElement, moveFocus, useFocusable } from '../../platform/focus/index.ts';
+import {
+  activeScope,
+  Focusable,
+  focusablesIn,
+  focusElement,
+  moveFocus,
+  useFocusable,
+} from '../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../platform/keys/index.ts';
 
 export interface SearchToggleProps {
@@ -25,7 +33,11 @@ export function SearchToggle(props: SearchToggleProps): ReactNode {
   const field = useRef<HTMLInputElement>(null);
   const searchButton = useRef<HTMLDivElement>(null);
   const changedByViewer = useRef(false);
-  useFocusable(field, { focusKey: `${focusKeyPrefix}-search-field`, onKey: leaveFieldAtEdge });
+  const onFieldKey = (e: AppKeyEvent): boolean =>
+    closeOnBack(e) ||
+    leaveFieldAtEdge(e) ||
+    (e.key === 'ArrowDown' && e.phase !== 'up' && focusFirstBelow(e.native.target));
+  useFocusable(field, { focusKey: `${focusKeyPrefix}-search-field`, onKey: onFieldKey });
 
   useEffect(() => {
     if (!changedByViewer.current) return;
@@ -45,6 +57,12 @@ export function SearchToggle(props: SearchToggleProps): ReactNode {
     setText('');
     toggle(false);
   };
+
+  function closeOnBack(e: AppKeyEvent): boolean {
+    if (e.key !== 'Back') return false;
+    if (e.phase === 'down') closeSearch();
+    return true;
+  }
 
   if (!open) {
     return (
@@ -80,6 +98,7 @@ export function SearchToggle(props: SearchToggleProps): ReactNode {
         aria-label="Close search"
         focusKey={`${focusKeyPrefix}-search-close`}
         onActivate={closeSearch}
+        onKey={closeOnBack}
       >
         <X aria-hidden="true" />
       </Focusable>
@@ -99,4 +118,24 @@ function leaveFieldAtEdge(e: AppKeyEvent): boolean {
   if (selectionStart !== selectionEnd) return false;
   const atEdge = e.key === 'ArrowRight' ? selectionEnd === value.length : selectionStart === 0;
   return atEdge && moveFocus(e.key === 'ArrowRight' ? 'right' : 'left');
+}
+
+/**
+ * The first control after the header, in the order the screen lists them (the grid's first
+ * tile), rather than the one under the field.
+ */
+function focusFirstBelow(from: EventTarget | null): boolean {
+  const header = from instanceof Element ? from.closest('header') : null;
+  const scope = activeScope();
+  if (!header || !scope) return false;
+  const bottom = header.getBoundingClientRect().bottom;
+  const next = focusablesIn(scope).find(
+    (el) =>
+      !header.contains(el) &&
+      header.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      el.getBoundingClientRect().top >= bottom - 1,
+  );
+  if (!next) return false;
+  focusElement(next);
+  return true;
 }

@@ -17,21 +17,24 @@ import './movie_screens.css';
 
 export interface MovieChannelsProps {
   readonly categoryId: string;
+  /** A category the server listed (never one of our pseudo categories, whatever its id). */
+  readonly serverCategory?: boolean;
 }
 
 const sixColumns = (): number => 6;
 const tileKey = (tile: MovieTile): string => tile.movieId;
 
-export function MovieChannels({ categoryId }: MovieChannelsProps): ReactNode {
+export function MovieChannels({ categoryId, serverCategory }: MovieChannelsProps): ReactNode {
   const shared = useHolder(ChannelsBloc);
   const logic = useScreenLogic(
     () =>
       new MovieChannelsLogic({
         categoryId,
+        serverCategory,
         channels: ChannelsBloc.copyOf(shared),
         store: getContainer(ContainerName.default),
       }),
-    [shared, categoryId],
+    [shared, categoryId, serverCategory],
   );
   const navigator = useNavigator();
 

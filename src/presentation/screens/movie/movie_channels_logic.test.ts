@@ -13,6 +13,7 @@ import { MovieChannelsLogic, type MovieChannelsState } from './movie_channels_lo
 function setUp(
   options: {
     categoryId?: string;
+    serverCategory?: boolean;
     movies?: ChannelMovie[];
     favorites?: ChannelMovie[];
     history?: WatchingModel[];
@@ -33,6 +34,7 @@ function setUp(
   if (options.stored !== undefined) void store.write('sort.movie.channels', options.stored);
   const logic = new MovieChannelsLogic({
     categoryId: options.categoryId ?? '402',
+    serverCategory: options.serverCategory,
     channels,
     store,
   });
@@ -53,6 +55,19 @@ function ChannelMovieOf(id: string, name: string, added: string): ChannelMovie {
 }
 
 describe('MovieChannelsLogic', () => {
+  it.each(['-1', '-2', '-3'])(
+    'a server category with the id "%s" shows its own movies, never ours',
+    async (id) => {
+      const empty = setUp({ categoryId: id, serverCategory: true, favorites: catalogue });
+      await settle();
+      expect(empty.api.getMovieChannels).toHaveBeenCalledWith(id);
+      expect(empty.logic.state.content).toEqual({ kind: 'empty', message: 'No movies found' });
+      const full = setUp({ categoryId: id, serverCategory: true, movies: catalogue });
+      await settle();
+      expect(titles(full.logic.state)).toEqual(['Brazil', 'alien', 'Zorro']);
+    },
+  );
+
   it('loads once, then shows the movies newest first when nothing is stored', async () => {
     const { logic, api } = setUp({ movies: catalogue });
     expect(logic.state.content.kind).toBe('loading');

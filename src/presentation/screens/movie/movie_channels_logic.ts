@@ -39,6 +39,8 @@ export interface MovieChannelsState {
 /** Everything the movie grid depends on. */
 export interface MovieChannelsPorts {
   readonly categoryId: string;
+  /** A category the server listed: its own movies even when its id reads like one of ours. */
+  readonly serverCategory?: boolean;
   /** A list holder private to this screen; the logic sends it the load and closes it. */
   readonly channels: Pick<ChannelsBloc, 'add' | 'state' | 'subscribe' | 'close'>;
   /** The default store, where the sort mode is kept. */
@@ -48,7 +50,8 @@ export interface MovieChannelsPorts {
   };
 }
 
-export function emptyMoviesMessage(categoryId: string): string {
+export function emptyMoviesMessage(categoryId: string, serverCategory = false): string {
+  if (serverCategory) return 'No movies found';
   if (categoryId === PseudoCategory.favorites) return 'No favorite movies yet';
   if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
   return 'No movies found';
@@ -72,7 +75,13 @@ export class MovieChannelsLogic extends ScreenLogic<MovieChannelsState, MovieCha
     });
     this.onDispose(ports.channels.subscribe(() => this.rebuild(true)));
     this.onDispose(() => void ports.channels.close());
-    ports.channels.add(new GetLiveChannelsEvent(ports.categoryId, TypeCategory.movies));
+    ports.channels.add(
+      new GetLiveChannelsEvent(
+        ports.categoryId,
+        TypeCategory.movies,
+        ports.serverCategory ?? false,
+      ),
+    );
     this.rebuild(true);
   }
 
@@ -103,7 +112,10 @@ export class MovieChannelsLogic extends ScreenLogic<MovieChannelsState, MovieCha
     const indexed = this.indexed;
     if (!indexed) return { kind: 'none' };
     if (indexed.tiles.length === 0) {
-      return { kind: 'empty', message: emptyMoviesMessage(this.ports.categoryId) };
+      return {
+        kind: 'empty',
+        message: emptyMoviesMessage(this.ports.categoryId, this.ports.serverCategory),
+      };
     }
     if (search === '') return { kind: 'grid', tiles: indexed.tiles };
     // A search that keeps nothing shows an empty grid, not a message.

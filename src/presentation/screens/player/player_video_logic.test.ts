@@ -352,6 +352,99 @@ describe('PlayerVideoLogic progress', () => {
   });
 });
 
+describe('PlayerVideoLogic dropped stream', () => {
+  /** A movie playing at 42 s of 600 whose stream then stops delivering. */
+  function playingThenFrozen() {
+    const setup = setUp();
+    const { video } = setup;
+    video.setPlaying(true);
+    video.report(42, 600);
+    vi.advanceTimersByTime(1000);
+    video.open.mockClear();
+    return setup;
+  }
+
+  it('a picture frozen while it should play is opened again at the position reached', async () => {
+    const { video, logic } = playingThenFrozen();
+    vi.advanceTimersByTime(7000);
+    expect(video.open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(video.open).toHaveBeenCalledTimes(1);
+    expect(video.open.mock.calls[0]).toEqual([
+      expect.objectContaining({ url: 'http://host/movie/u/p/7.mp4', isLive: false, startAt: 42 }),
+    ]);
+    expect(logic.state.waiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    // The reopened stream moves on: no further reopening.
+    for (let t = 43; t < 60; t++) {
+      video.report(t, 600);
+      vi.advanceTimersByTime(1000);
+    }
+    expect(video.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slow link that still fills the buffer is left to play on', () => {
+    const { video } = playingThenFrozen();
+    let end = 42;
+    Object.defineProperty(video, 'element', {
+      value: { buffered: { length: 1, end: () => end } } as unknown as HTMLVideoElement,
+    });
+    for (let t = 0; t < 20; t++) {
+      end += 0.5;
+      vi.advanceTimersByTime(1000);
+    }
+    expect(video.open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(9000);
+    expect(video.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('an engine error reopens after a second; a failed reopen keeps the position and tries again', async () => {
+    const { video, logic, saves } = playingThenFrozen();
+    video.open.mockImplementationOnce(async () => {
+      video.position = 0;
+      throw new Error('reset');
+    });
+    video.emit('error', 'network');
+    vi.advanceTimersByTime(999);
+    expect(video.open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(video.open).toHaveBeenCalledTimes(1);
+    expect(logic.state.position).toBe(42_000);
+    logic._saveProgress();
+    expect(saves).toEqual([[0.07, 600]]);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(video.open).toHaveBeenCalledTimes(2);
+    expect(video.open.mock.calls[1]).toEqual([expect.objectContaining({ startAt: 42 })]);
+  });
+
+  it('a paused item, an open question, the end or a stream that never played is left alone', () => {
+    const paused = playingThenFrozen();
+    paused.press('Enter');
+    vi.advanceTimersByTime(30_000);
+    expect(paused.video.open).not.toHaveBeenCalled();
+
+    const ended = playingThenFrozen();
+    ended.video.report(600, 600);
+    ended.video.end();
+    vi.advanceTimersByTime(30_000);
+    expect(ended.video.open).not.toHaveBeenCalled();
+
+    const asking = setUp({ startPosition: 120 });
+    asking.video.report(0, 600);
+    expect(asking.questionsAsked()).toEqual(['resume']);
+    asking.video.open.mockClear();
+    vi.advanceTimersByTime(30_000);
+    expect(asking.video.open).not.toHaveBeenCalled();
+
+    const never = setUp();
+    never.video.open.mockClear();
+    vi.advanceTimersByTime(30_000);
+    never.video.emit('error', 'network');
+    vi.advanceTimersByTime(30_000);
+    expect(never.video.open).not.toHaveBeenCalled();
+  });
+});
+
 describe('PlayerVideoLogic resume question', () => {
   it('is not asked without a start position', () => {
     const { video, questionsAsked } = setUp({ startPosition: 0 });

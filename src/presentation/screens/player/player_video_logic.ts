@@ -70,6 +70,15 @@ export const PLAYER_VIDEO_BUFFER = {
 } as const;
 /** A slow on-demand server may take a while before the first frame. */
 const SETUP_TIMEOUT_MS = 30_000;
+/** How often the player checks that the picture still advances while it should play. */
+export const STALL_CHECK_MS = 1000;
+/**
+ * A picture that should play but has not moved for this long counts as a dropped stream and is
+ * opened again where it stopped (longer than an ordinary refill of the buffer after a seek).
+ */
+export const STALL_REOPEN_MS = 8000;
+/** After an engine error, a short pause before the stream is opened again. */
+export const ERROR_REOPEN_MS = 1000;
 
 const TOGGLE_KEYS: ReadonlySet<LogicalKey> = new Set<LogicalKey>([
   'Select',
@@ -105,6 +114,13 @@ function clamp(ms: number, length: number): number {
   return Math.max(0, Math.min(ms, length));
 }
 
+/** Seconds up to which the element holds media; 0 when it cannot tell. */
+function bufferedEnd(element: HTMLVideoElement): number {
+  const ranges = element.buffered as TimeRanges | undefined;
+  if (!ranges || ranges.length === 0) return 0;
+  return ranges.end(ranges.length - 1);
+}
+
 export function videoSourceFor(url: string): VideoSource {
   return {
     url,
@@ -129,6 +145,16 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   private cancelHold: (() => void) | null = null;
   private cancelKeeper: (() => void) | null = null;
   private cancelSave: (() => void) | null = null;
+  /** The viewer wants the item to play (not paused by a key, a button or the end). */
+  private wantPlaying = true;
+  /** The stream is being opened again after a drop; its reports until then are not ours. */
+  private reopening = false;
+  /** The item played at some point: only then does a still picture mean a dropped stream. */
+  private played = false;
+  private stalledMs = 0;
+  private lastSeenMs = -1;
+  private lastBuffered = -1;
+  private cancelErrorReopen: (() => void) | null = null;
 
   constructor(ports: PlayerVideoPorts) {
     super(ports, {
@@ -146,16 +172,18 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
     this.onDispose(
       video.on('playing', (playing) => {
         this.playingFlag = playing;
+        if (playing) this.played = true;
         this._onProgress();
       }),
     );
     this.onDispose(video.on('ended', () => this._onEnded()));
     this.onDispose(video.on('firstFrame', () => this.setWaiting(false)));
     this.onDispose(video.on('buffering', (buffering) => this.setWaiting(buffering)));
-    this.onDispose(video.on('error', () => this.setWaiting(false)));
+    this.onDispose(video.on('error', () => this.onPlaybackError()));
     // A stream that cannot be played leaves the picture black; the overlay keeps working.
     video.open(videoSourceFor(ports.streamUrl)).catch(() => this.setWaiting(false));
     this.cancelSave = this.every(SAVE_INTERVAL_MS, () => this._saveProgress());
+    this.every(STALL_CHECK_MS, () => this.checkAdvancing());
   }
 
   /** The picture, for the view. */
@@ -178,6 +206,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   // --- player events ---
 
   private _onProgress(): void {
+    if (this.reopening) return;
     const { video } = this.ports;
     const position = toMs(video.position);
     const length = toMs(video.length);
@@ -191,6 +220,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   }
 
   private _onEnded(): void {
+    this.wantPlaying = false;
     if (this.questionOpen || this.nextAsked) return;
     this.nextAsked = true;
     void this._promptNextEpisode();
@@ -215,8 +245,74 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
   }
 
   _togglePlay(): void {
+    this.wantPlaying = !this.state.playing;
     if (this.state.playing) this.ports.video.pause();
     else void this.ports.video.play();
+  }
+
+  // --- dropped streams ---
+
+  /**
+   * Once a second: an item that played and should play, but whose position
+   * has not moved for STALL_REOPEN_MS, lost its stream; it is opened again where it stopped.
+   */
+  private checkAdvancing(): void {
+    const { position, length } = this.state;
+    // Some streams never tell their length (0): only the end event ends them.
+    const nearEnd = length > 0 && length - position < STALL_CHECK_MS;
+    const watched = this.played && this.wantPlaying && !nearEnd;
+    if (!watched || this.questionOpen || this.reopening) {
+      this.stalledMs = 0;
+      this.lastSeenMs = -1;
+      this.lastBuffered = -1;
+      return;
+    }
+    const now = toMs(this.ports.video.position);
+    // A slow link still fills the buffer: only a picture and a buffer that both stand still
+    // mean the stream is gone.
+    const buffered = bufferedEnd(this.ports.video.element);
+    if (now !== this.lastSeenMs || buffered !== this.lastBuffered) {
+      this.lastSeenMs = now;
+      this.lastBuffered = buffered;
+      this.stalledMs = 0;
+      return;
+    }
+    this.stalledMs += STALL_CHECK_MS;
+    if (this.stalledMs >= STALL_REOPEN_MS) this.reopen();
+  }
+
+  /** The engine gave up on a stream that played: open it again shortly, where it stopped. */
+  private onPlaybackError(): void {
+    this.setWaiting(false);
+    if (!this.played || this.reopening || this.cancelErrorReopen) return;
+    this.cancelErrorReopen = this.after(ERROR_REOPEN_MS, () => {
+      this.cancelErrorReopen = null;
+      if (this.wantPlaying && !this.questionOpen) this.reopen();
+    });
+  }
+
+  private reopen(): void {
+    this.reopening = true;
+    this.stalledMs = 0;
+    this.lastSeenMs = -1;
+    this.lastBuffered = -1;
+    this.setWaiting(true);
+    const source = { ...videoSourceFor(this.ports.streamUrl), startAt: this.state.position / 1000 };
+    const opened = (): void => {
+      if (this.isDisposed) return;
+      this.reopening = false;
+      // A pause pressed while it reconnected holds.
+      if (!this.wantPlaying) this.ports.video.pause();
+      this._onProgress();
+    };
+    const failed = (): void => {
+      if (this.isDisposed) return;
+      // The last position and length stay (nothing to save over the resume point); the check
+      // tries again after another STALL_REOPEN_MS.
+      this.reopening = false;
+      this.setWaiting(false);
+    };
+    this.ports.video.open(source).then(opened, failed);
   }
 
   /** The overlay's play/pause button. */
@@ -346,6 +442,7 @@ export class PlayerVideoLogic extends ScreenLogic<PlayerVideoState, PlayerVideoP
     // Only "Start over" starts over; a dismissal keeps the saved point.
     const startOver = answer === false;
     this.seekTo(clamp(startOver ? 0 : Math.round(start * 1000), this.state.length));
+    this.wantPlaying = true;
     void this.ports.video.play();
     if (startOver) this._saveProgress({ force: true });
   }

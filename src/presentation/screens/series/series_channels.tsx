@@ -17,13 +17,15 @@ import './series_screens.css';
 
 export interface SeriesChannelsProps {
   readonly categoryId: string;
+  /** A category the server listed (never one of our pseudo categories, whatever its id). */
+  readonly serverCategory?: boolean;
 }
 
 const fiveColumns = (): number => 5;
 const sixColumns = (): number => 6;
 const tileKey = (tile: SeriesTile): string => tile.key;
 
-export function SeriesChannels({ categoryId }: SeriesChannelsProps): ReactNode {
+export function SeriesChannels({ categoryId, serverCategory }: SeriesChannelsProps): ReactNode {
   const shared = useHolder(ChannelsBloc);
   const navigator = useNavigator();
   const makeOpener = useContinueWatchingOpener();
@@ -31,10 +33,11 @@ export function SeriesChannels({ categoryId }: SeriesChannelsProps): ReactNode {
     () =>
       new SeriesChannelsLogic({
         categoryId,
+        serverCategory,
         channels: ChannelsBloc.copyOf(shared),
         opener: makeOpener(),
       }),
-    [shared, categoryId],
+    [shared, categoryId, serverCategory],
   );
 
   const renderTile = useCallback(

@@ -39,13 +39,16 @@ export interface SeriesChannelsState {
 /** Everything the series grid depends on. */
 export interface SeriesChannelsPorts {
   readonly categoryId: string;
+  /** A category the server listed: its own series even when its id reads like one of ours. */
+  readonly serverCategory?: boolean;
   /** A list holder private to this screen; the logic sends it the load and closes it. */
   readonly channels: Pick<ChannelsBloc, 'add' | 'state' | 'subscribe' | 'close'>;
   /** Resumes continue-watching tiles; disposed with the screen. */
   readonly opener: Pick<ContinueWatchingSeriesOpener, 'open' | 'pending' | 'dispose'>;
 }
 
-export function emptySeriesMessage(categoryId: string): string {
+export function emptySeriesMessage(categoryId: string, serverCategory = false): string {
+  if (serverCategory) return 'No series found';
   if (categoryId === PseudoCategory.favorites) return 'No favorite series yet';
   if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
   return 'No series found';
@@ -75,7 +78,13 @@ export class SeriesChannelsLogic extends ScreenLogic<SeriesChannelsState, Series
       ),
     );
     this.onDispose(() => ports.opener.dispose());
-    ports.channels.add(new GetLiveChannelsEvent(ports.categoryId, TypeCategory.series));
+    ports.channels.add(
+      new GetLiveChannelsEvent(
+        ports.categoryId,
+        TypeCategory.series,
+        ports.serverCategory ?? false,
+      ),
+    );
     this.rebuild(true);
   }
 
@@ -105,7 +114,10 @@ export class SeriesChannelsLogic extends ScreenLogic<SeriesChannelsState, Series
     if (list instanceof ChannelsLoading) content = { kind: 'loading' };
     else if (!indexed) content = { kind: 'none' };
     else if (indexed.tiles.length === 0) {
-      content = { kind: 'empty', message: emptySeriesMessage(this.ports.categoryId) };
+      content = {
+        kind: 'empty',
+        message: emptySeriesMessage(this.ports.categoryId, this.ports.serverCategory),
+      };
     } else {
       // A search that keeps nothing shows an empty grid, not the message.
       const tiles =
