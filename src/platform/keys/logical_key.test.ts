@@ -40,6 +40,8 @@ describe('toLogicalKey', () => {
     ['ChannelDown', 34, 'ChannelDown'],
     ['PageUp', 33, 'PageUp'],
     ['PageDown', 34, 'PageDown'],
+    ['MediaLast', 229, 'PreviousChannel'],
+    ['Unidentified', 10190, 'PreviousChannel'],
     ['AudioVolumeUp', 175, 'VolumeUp'],
     ['Unidentified', 448, 'VolumeDown'],
     ['AudioVolumeMute', 173, 'Mute'],

@@ -19,11 +19,14 @@ export interface VideoControllerOptions {
   readonly setupTimeoutMs?: number;
   /** Rate of progress reports while playing. */
   readonly progressIntervalMs?: number;
+  /** A live picture that stands still this long while it should play counts as an error. */
+  readonly liveStallMs?: number;
   readonly document?: Document;
 }
 
 const DEFAULT_SETUP_TIMEOUT_MS = 8000;
 const DEFAULT_PROGRESS_MS = 250;
+const DEFAULT_LIVE_STALL_MS = 8000;
 const HAVE_FUTURE_DATA = 3;
 
 type Phase = 'idle' | 'opening' | 'ready';
@@ -60,6 +63,8 @@ export class WebVideoController implements VideoController {
   private engine: VideoEngine | undefined;
   private opening: Opening | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
+  /** Where a live picture stood at the last tick, and since when. */
+  private stillAt = { time: -1, since: 0 };
   private disposed = false;
   private readonly unsubscribeCaps: () => void;
   private readonly elementListeners: ReadonlyArray<readonly [string, () => void]>;
@@ -309,10 +314,26 @@ export class WebVideoController implements VideoController {
 
   private startProgress(): void {
     if (this.progressTimer !== undefined) return;
-    this.progressTimer = setInterval(
-      () => this.reportProgress(),
-      this.options.progressIntervalMs ?? DEFAULT_PROGRESS_MS,
-    );
+    this.stillAt = { time: -1, since: Date.now() };
+    this.progressTimer = setInterval(() => {
+      this.reportProgress();
+      this.watchLiveStall();
+    }, this.options.progressIntervalMs ?? DEFAULT_PROGRESS_MS);
+  }
+
+  // A live stream whose connection drops leaves the last frame up with no engine error (the
+  // engine waits for data that never comes): a picture that stands still while it should play
+  // has failed. The ticks run only while not paused.
+  private watchLiveStall(): void {
+    if (!this.live || this.phase !== 'ready') return;
+    const time = this.element.currentTime;
+    const now = Date.now();
+    if (time !== this.stillAt.time) {
+      this.stillAt = { time, since: now };
+      return;
+    }
+    if (now - this.stillAt.since < (this.options.liveStallMs ?? DEFAULT_LIVE_STALL_MS)) return;
+    this.onEngineFatal(this.seq, new VideoSetupError('The live picture stopped', 'engine'));
   }
 
   private stopProgress(): void {

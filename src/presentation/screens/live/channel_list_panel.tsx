@@ -1,5 +1,7 @@
 // The channel list over the left edge of the player. Rows are a fixed 64 units, so only the
-// rows in view are drawn and list offsets are plain multiples of the row height.
+// rows in view are drawn and list offsets are plain multiples of the row height. Each row
+// follows the highlight itself: a move redraws the two rows that change, and the list only
+// when the rows in view change.
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ArrowUpDown, Heart, Play } from 'lucide-react';
 import type { Channel } from './channel.ts';
@@ -20,23 +22,39 @@ export interface ChannelListPanelProps {
   readonly unit: number;
   readonly sortLabel: string;
   readonly isFavorite: (index: number) => boolean;
+  readonly numberOf: (channel: Channel) => string;
   readonly onSelectRow: (index: number) => void;
   readonly onLongPressRow: (index: number) => void;
   readonly onSort: () => void;
   readonly onScrollHandle: (handle: ListScroll | null) => void;
 }
 
+interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
 export function ChannelListPanel(props: ChannelListPanelProps) {
   const { channels, selIndex, currentIndex, unit, onScrollHandle } = props;
-  const selected = useSyncExternalStore(selIndex.subscribe, selIndex.get);
   const listRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
   const rowPx = ROW_HEIGHT * unit;
+  const count = channels.length;
+  const [view, setView] = useState<RowWindow>({ first: 0, last: 0 });
 
+  // The rows in view and a few beyond; the same window keeps the list as it is.
   const measure = useCallback(() => {
     const el = listRef.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
-  }, []);
+    if (!el) return;
+    const next = {
+      first: Math.max(0, Math.floor(el.scrollTop / rowPx) - OVERSCAN),
+      last: Math.min(count, Math.ceil((el.scrollTop + el.clientHeight) / rowPx) + OVERSCAN),
+    };
+    setView((prev) => (sameWindow(prev, next) ? prev : next));
+  }, [rowPx, count]);
 
   useLayoutEffect(() => {
     const el = listRef.current;
@@ -47,7 +65,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
       jumpTo: (offset) => {
         el.scrollTop = offset * unit;
         // Draw the new rows in this frame rather than after the scroll event.
-        setView({ top: el.scrollTop, height: el.clientHeight });
+        measure();
       },
     };
     onScrollHandle(handle);
@@ -58,19 +76,18 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     };
   }, [unit, measure, onScrollHandle]);
 
-  const first = Math.max(0, Math.floor(view.top / rowPx) - OVERSCAN);
-  const last = Math.min(channels.length, Math.ceil((view.top + view.height) / rowPx) + OVERSCAN);
   const rows = [];
-  for (let i = first; i < last; i++) {
+  for (let i = view.first; i < Math.min(view.last, count); i++) {
     rows.push(
       <ChannelRow
         key={i}
         index={i}
         channel={channels[i]}
+        number={props.numberOf(channels[i])}
         top={i * rowPx}
         height={rowPx}
         playing={i === currentIndex}
-        highlighted={i === selected}
+        selIndex={selIndex}
         favorite={props.isFavorite(i)}
         onSelect={props.onSelectRow}
         onLongPress={props.onLongPressRow}
@@ -106,10 +123,11 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
 interface ChannelRowProps {
   readonly index: number;
   readonly channel: Channel;
+  readonly number: string;
   readonly top: number;
   readonly height: number;
   readonly playing: boolean;
-  readonly highlighted: boolean;
+  readonly selIndex: ReadonlyObservable<number>;
   readonly favorite: boolean;
   readonly onSelect: (index: number) => void;
   readonly onLongPress: (index: number) => void;
@@ -123,7 +141,8 @@ function rowState(playing: boolean, highlighted: boolean): string {
 }
 
 const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
-  const { index, channel, playing, highlighted, favorite } = props;
+  const { index, channel, playing, favorite, selIndex } = props;
+  const highlighted = useSyncExternalStore(selIndex.subscribe, () => selIndex.get() === index);
   const press = usePress(
     () => props.onSelect(index),
     () => props.onLongPress(index),
@@ -136,6 +155,7 @@ const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
       data-index={index}
       {...press}
     >
+      <span className="channel-row__number">{props.number}</span>
       <ChannelLogo src={channel.logo} />
       {playing && <Play className="channel-row__play" aria-label="Playing" />}
       <span className="channel-row__name">{channel.name}</span>

@@ -38,7 +38,7 @@ export function AppGate(): ReactNode {
         loadSettings: () => settingsCubit.getSettingsCode(),
         getUser: () => authBloc.add(new AuthGetUser()),
         loadCategories,
-        reRegister: (code) => authBloc.add(new AuthRegister(code)),
+        reRegister: (code) => authBloc.add(new AuthRegister(code, true)),
         checkForUpdate: (currentVersion) =>
           new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
         version: () => appVersion,
