@@ -20,6 +20,8 @@ import {
   sortChannels,
   type ChannelSortMode,
 } from './channel_sort.ts';
+import { ZapAhead } from './zap_ahead.ts';
+import { streamsAllowed } from './zap_ahead_allowance.ts';
 
 /** Height of one channel row; list offsets are whole rows of it. */
 export const ROW_HEIGHT = 64;
@@ -200,6 +202,13 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
   /** The opening whose stream dropped already; one drop is one failure. */
   private droppedSeq = -1;
   private pictureHold: PictureHold | null = null;
+  /** The next channel set up ahead where the account allows a second stream; gone with us. */
+  private readonly zapAhead = new ZapAhead({
+    video: this.ports.video,
+    streams: streamsAllowed(this.ports.store),
+    sourceOf: liveSource,
+    after: (ms, run) => this.after(ms, run),
+  });
 
   constructor(ports: TvPlayerPorts<V>, options: TvPlayerOptions) {
     const channels = options.channels.slice();
@@ -309,7 +318,7 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
       // A later opening took over while we yielded: do not start this stream at all.
       if (this.isStale(seq)) return;
       this.pictureHold?.hold();
-      await this.ports.video.open(source);
+      await this.zapAhead.open(this._channels, index, source);
     } catch {
       // A failure of an abandoned opening says nothing about the channel now shown.
       if (this.isStale(seq)) return;
