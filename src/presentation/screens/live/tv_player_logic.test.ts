@@ -75,17 +75,18 @@ class FakeVideo {
     this.released += 1;
     this.isPlaying = false;
   }
-  private readonly errorListeners = new Set<(message: string) => void>();
+  private readonly stopListeners = new Map<string, Set<(message: string) => void>>();
   on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
-    if (event !== 'error') return () => undefined;
-    const onError = listener as VideoEvents['error'];
-    this.errorListeners.add(onError);
-    return () => this.errorListeners.delete(onError);
+    const set = this.stopListeners.get(event) ?? new Set();
+    this.stopListeners.set(event, set);
+    const stop = listener as (message: string) => void;
+    set.add(stop);
+    return () => set.delete(stop);
   }
-  /** The stream stopped after its set-up (a dropped connection, a frozen picture). */
-  drop(): void {
+  /** The stream stopped after its set-up: a frozen picture (error) or a stream that ended. */
+  drop(how: 'error' | 'ended' = 'error'): void {
     this.isPlaying = false;
-    for (const listener of this.errorListeners) listener('The live picture stopped');
+    for (const listener of this.stopListeners.get(how) ?? []) listener('The live picture stopped');
   }
   get urls(): string[] {
     return this.opened.map((s) => s.url);
@@ -904,7 +905,7 @@ describe('the picture between channels', () => {
     h.logic.start();
     await settle();
     h.video.drop();
-    h.video.drop();
+    h.video.drop('ended');
     expect(h.video.released).toBe(1);
     expect(h.snacks).toEqual(['Failed to open: Drops. Retrying (1/3)...']);
     h.video.failing.add('http://s/live/u/p/5.ts');

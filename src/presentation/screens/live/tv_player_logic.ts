@@ -236,8 +236,10 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
     this.numbers = channelNumbers(channels);
     this._applySort(this._sortMode, false, false);
     this.emit(this.makeState());
-    // A live picture that stops while it should play counts as a failed opening.
+    // A live picture that stops while it should play counts as a failed opening; a live stream
+    // has no end, so one that ends has dropped too.
     this.onDispose(ports.video.on('error', () => this.onStreamDropped()));
+    this.onDispose(ports.video.on('ended', () => this.onStreamDropped()));
     this.onDispose(() => {
       this._selIndex.dispose();
       this.ports.video.dispose();
