@@ -5,10 +5,13 @@ import { fixtureBytes, hlsFixtureNames, liveFixture } from './fixtures.ts';
 import { sendGarbage } from './garbage_sender.ts';
 import { HLS_VOD_PASSES, loopMediaPlaylist, rebaseMasterPlaylist } from './hls_playlist.ts';
 import { sendLive } from './live_sender.ts';
+import type { LiveStreamTally } from './live_stream_tally.ts';
 
 export interface StreamContext {
   /** Seconds of stream sent at once when a live connection opens (0: real-time rate only). */
   liveBurstSeconds: number;
+  /** Counts the live answers in progress. */
+  readonly liveTally?: LiveStreamTally;
 }
 
 const TS_TYPE = 'video/mp2t';
@@ -82,6 +85,7 @@ function serveLive(
     res.end();
     return;
   }
+  ctx.liveTally?.track(res, id);
   if (id === LIVE_GARBAGE_ID) {
     sendGarbage(res);
     return;

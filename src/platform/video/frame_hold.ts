@@ -1,5 +1,6 @@
 // Keeps a video's last picture on screen while its element is emptied for the next stream: a
 // copy of the frame on a canvas laid over the element until the new stream's first frame.
+import { shownVideo } from './paired_video_controller.ts';
 
 /** Width the copy is drawn at: enough for a picture seen for a moment, cheap to draw. */
 const HOLD_WIDTH = 960;
@@ -14,7 +15,8 @@ export class FrameHold {
 
   /** Copies what the video shows now; an empty video keeps the copy made earlier. */
   hold(): void {
-    const { video, canvas } = this;
+    const { canvas } = this;
+    const video = shownVideo(this.video);
     const width = video.videoWidth;
     const height = video.videoHeight;
     if (video.readyState >= 2 && width > 0 && height > 0) {

@@ -216,6 +216,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const hidden = this.hidden?.element;
     if (!hidden) return;
     hidden.style.zIndex = '0';
+    hidden.style.objectFit = shown.style.objectFit;
     delete hidden.dataset.shown;
     // Only the element whose stream stops moves: moving a playing one could cost it a frame.
     if (this.view.lastChild !== hidden) this.view.appendChild(hidden);

@@ -5,6 +5,7 @@ import { fetchableAddress } from '../http/relay_address.ts';
 import type { VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
+import { PairedVideoController } from './paired_video_controller.ts';
 import { watchFirstFrame } from './first_frame.ts';
 import { getPlaybackCaps, subscribePlaybackCaps } from './playback_caps.ts';
 import {
@@ -358,6 +359,7 @@ export class WebVideoController implements VideoController {
   }
 }
 
+/** A controller that can also set up a spare stream ahead (made on first use). */
 export function createVideoController(options?: VideoControllerOptions): VideoController {
-  return new WebVideoController(options);
+  return new PairedVideoController(() => new WebVideoController(options), options?.document);
 }

@@ -135,7 +135,9 @@ function makePlayer(stored: unknown = account('2')) {
 const down = (key: string): AppKeyEvent =>
   ({ key, phase: 'down', native: new KeyboardEvent('keydown') }) as AppKeyEvent;
 
-const wait = (ms: number): Promise<void> => vi.advanceTimersByTimeAsync(ms);
+const wait = async (ms: number): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(ms);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -207,7 +209,7 @@ describe('zapping ahead with two connections', () => {
     ],
     [
       'when the viewer stops zapping',
-      async (p: ReturnType<typeof makePlayer>) => {
+      async (_p: ReturnType<typeof makePlayer>) => {
         await wait(ZAP_AHEAD_IDLE_MS - ZAP_AHEAD_DWELL_MS - SETUP_MS);
       },
     ],
