@@ -117,6 +117,7 @@ describe('PairedVideoController', () => {
   it.each([
     ['opening another address', (v: PairedVideoController) => void v.open(C).catch(() => 0)],
     ['a release', (v: PairedVideoController) => v.release()],
+    ['a pause', (v: PairedVideoController) => v.pause()],
     [
       'a failed set-up of the spare',
       (_v: PairedVideoController, inners: Inner[]) => inners[1].fail(),

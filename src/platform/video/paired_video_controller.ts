@@ -113,7 +113,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
   play(): Promise<void> {
     return this.shown.play();
   }
+  /** A paused picture needs nothing ahead (the application went to the background, say). */
   pause(): void {
+    this.dropSpare();
     this.shown.pause();
   }
   seek(seconds: number): void {
