@@ -16,6 +16,7 @@ const { values } = parseArgs({
     'big-series-category': { type: 'string' },
     'long-series': { type: 'boolean' },
     burst: { type: 'string' },
+    'max-connections': { type: 'string' },
     static: { type: 'string' },
     'public-origin': { type: 'string' },
     'update-version': { type: 'string' },
@@ -28,8 +29,9 @@ const { values } = parseArgs({
 if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
-      '         --big-series-category N --long-series --burst SECONDS --static DIR\n' +
-      '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
+      '         --big-series-category N --long-series --burst SECONDS --max-connections N\n' +
+      '         --static DIR' +
+      ' --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
 }
@@ -60,6 +62,7 @@ const options: DemoProviderOptions = {
   bigSeriesCategory: count('big-series-category', values['big-series-category']),
   longSeries: values['long-series'],
   liveBurstSeconds: burst,
+  maxConnections: count('max-connections', values['max-connections']),
   staticDir: values.static,
   publicOrigin: values['public-origin'],
   updateVersion: values['update-version'],
