@@ -1,8 +1,7 @@
 // Zapping in the TV player, in Chromium against the demo provider:
 //  - zap time (key press to the first frame of the next channel), median and 95th percentile,
-//    as a ratio to the video engine alone opening the same streams in a bare page;
-//  - the longest frame while the highlight runs through a 5,000-channel list, one press every
-//    50 ms, as a ratio to the longest frame of the same page left alone.
+//    as a ratio to the video engine alone opening the same streams in a bare page, in a category
+//    of 5,000 channels. The list itself is measured by channel_list.bench.ts.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
 // BENCH_VERBOSE=1 adds the times. Ratios only; nothing is asserted.
 import { spawnSync } from 'node:child_process';
@@ -15,12 +14,10 @@ import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import type {} from '../testbeds/video_testbed.tsx';
 import { runBench } from './bench_app.ts';
 import { median, percentile, ratio } from './bench_math.ts';
-import { frameTimes, installFrameWatch } from './frame_watch.ts';
+import { installFrameWatch } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
 const ZAPS = 24;
-const MOVES = 200;
-const MOVE_EVERY_MS = 50;
 const FIRST = LIVE_CATEGORIES[0];
 
 /** Enough channels overall for the first category to hold LIST_SIZE. */
@@ -66,21 +63,6 @@ async function engineZaps(page: Page, origin: string, ids: readonly string[]): P
   return times;
 }
 
-async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
-  // The list is shown; keep it up with a key now and then while idle.
-  await page.keyboard.press('ArrowLeft');
-  await page.waitForTimeout(500);
-  const idle = await frameTimes(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
-  const moving = await frameTimes(page, async () => {
-    for (let i = 0; i < MOVES; i++) {
-      const at = Date.now();
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(Math.max(0, MOVE_EVERY_MS - (Date.now() - at)));
-    }
-  });
-  return { moving, idle };
-}
-
 function report(label: string, app: number[], engine: number[]): void {
   console.log(`${label}: zap time, ${ZAPS} zaps`);
   console.log(`  median  player / engine alone: ${ratio(median(app), median(engine))}`);
@@ -106,28 +88,8 @@ function run(mode: string): void {
       await openCategory(page, FIRST.name);
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
       const app = await appZaps(page);
-      const frames = await listFrames(page);
       const engine = await engineZaps(page, origin, ids);
       report(label, app, engine);
-      const maxMoving = Math.max(...frames.moving);
-      const maxIdle = Math.max(...frames.idle);
-      console.log(`  ${ids.length}-channel list, a press every ${MOVE_EVERY_MS} ms:`);
-      console.log(`    longest frame moving / left alone: ${ratio(maxMoving, maxIdle)}`);
-      console.log(`    longest frame moving / 16.7 ms budget: ${ratio(maxMoving, 1000 / 60)}`);
-      console.log(
-        `    95th pc frame moving / left alone: ${ratio(
-          percentile(frames.moving, 0.95),
-          percentile(frames.idle, 0.95),
-        )}`,
-      );
-      if (process.env.BENCH_VERBOSE) {
-        const top = (all: number[]): string[] =>
-          [...all]
-            .sort((a, b) => b - a)
-            .slice(0, 5)
-            .map((t) => t.toFixed(1));
-        console.log({ moving: top(frames.moving), idle: top(frames.idle) });
-      }
     },
   );
 }

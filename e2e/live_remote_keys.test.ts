@@ -19,7 +19,6 @@ import {
   listShown,
   noticesSeen,
   recordNotices,
-  rowClasses,
   waitForInfoBar,
   waitForNotice,
   waitForPlaying,
@@ -99,6 +98,7 @@ async function paintPicture(page: Page, colour: string): Promise<void> {
   await page.evaluate((c) => {
     const box = document.querySelector('.tv-player__video') as HTMLElement;
     box.style.background = c;
+    (box.querySelector('[data-video-view]') as HTMLElement).style.background = c;
     box.querySelectorAll('video, canvas').forEach((el) => {
       (el as HTMLElement).style.opacity = '0';
     });
@@ -232,9 +232,9 @@ describe('TV player keys every remote has', () => {
       await press(page, 'ArrowDown', 2);
       await paintPicture(page, colour);
       expect(await focusedRowContrast(page)).toBeGreaterThanOrEqual(4.5);
+      await session!.shot(`live-list-${kind}-${size}`);
       await press(page, 'ArrowUp', 2);
       expect(await focusedRowContrast(page)).toBeGreaterThanOrEqual(4.5);
-      await session!.shot(`live-list-${kind}-${size}`);
     },
   );
 });

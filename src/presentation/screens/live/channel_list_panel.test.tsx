@@ -124,6 +124,17 @@ describe('ChannelListPanel', () => {
     expect(isFavorite).not.toHaveBeenCalled();
   });
 
+  it('while the list runs, logos wait until it has stood still a moment', () => {
+    vi.useFakeTimers();
+    renderPanel();
+    act(() => handle?.jumpTo(1000 * 64));
+    expect(row(1001).querySelector('img')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(row(1001).querySelector('img')).not.toBeNull();
+  });
+
   it('fills the heart of favourites and shows the TV sign for a channel without logo', () => {
     renderPanel({ isFavorite: (i) => i === 1 });
     expect(row(1).querySelector('[aria-label="Favourite"]')).not.toBeNull();

@@ -12,6 +12,11 @@ import { usePress } from './use_long_press.ts';
 
 /** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
 const OVERSCAN = 4;
+/**
+ * Logos wait until the list has stood still this long: a held key brings hundreds of rows a
+ * second into view, and loading all their pictures swamps the page.
+ */
+const LOGO_SETTLE_MS = 250;
 
 export interface ChannelListPanelProps {
   readonly channels: readonly Channel[];
@@ -44,6 +49,8 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
   const rowPx = ROW_HEIGHT * unit;
   const count = channels.length;
   const [view, setView] = useState<RowWindow>({ first: 0, last: 0 });
+  const [settled, setSettled] = useState(true);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The rows in view and a few beyond; the same window keeps the list as it is.
   const measure = useCallback(() => {
@@ -63,7 +70,13 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     const handle: ListScroll = {
       maxOffset: () => (el.clientHeight > 0 ? (el.scrollHeight - el.clientHeight) / unit : null),
       jumpTo: (offset) => {
+        const before = el.scrollTop;
         el.scrollTop = offset * unit;
+        if (el.scrollTop !== before) {
+          setSettled(false);
+          clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(() => setSettled(true), LOGO_SETTLE_MS);
+        }
         // Draw the new rows in this frame rather than after the scroll event.
         measure();
       },
@@ -72,6 +85,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     window.addEventListener('resize', measure);
     return () => {
       window.removeEventListener('resize', measure);
+      clearTimeout(settleTimer.current);
       onScrollHandle(null);
     };
   }, [unit, measure, onScrollHandle]);
@@ -87,6 +101,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
         top={i * rowPx}
         height={rowPx}
         playing={i === currentIndex}
+        showLogo={settled}
         selIndex={selIndex}
         favorite={props.isFavorite(i)}
         onSelect={props.onSelectRow}
@@ -127,6 +142,8 @@ interface ChannelRowProps {
   readonly top: number;
   readonly height: number;
   readonly playing: boolean;
+  /** False while the list runs: the TV sign stands in for the logo. */
+  readonly showLogo: boolean;
   readonly selIndex: ReadonlyObservable<number>;
   readonly favorite: boolean;
   readonly onSelect: (index: number) => void;
@@ -156,7 +173,7 @@ const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
       {...press}
     >
       <span className="channel-row__number">{props.number}</span>
-      <ChannelLogo src={channel.logo} />
+      <ChannelLogo src={props.showLogo ? channel.logo : ''} />
       {playing && <Play className="channel-row__play" aria-label="Playing" />}
       <span className="channel-row__name">{channel.name}</span>
       <Heart
