@@ -12,7 +12,7 @@ export type ProviderOptions = Omit<Parameters<typeof startDemoProvider>[0], 'por
 export function runBench(
   name: string,
   provider: ProviderOptions,
-  body: (page: Page, origin: string) => Promise<void>,
+  body: (page: Page, origin: string, outDir: string) => Promise<void>,
 ): void {
   const run = async (): Promise<void> => {
     const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
@@ -25,7 +25,10 @@ export function runBench(
       args: chromiumArgs(),
     });
     try {
-      await body(await browser.newPage(), origin);
+      const page = await browser.newPage();
+      // tsx names the functions it compiles through a helper; functions sent to the page need it.
+      await page.addInitScript('window.__name = (f) => f;');
+      await body(page, origin, outDir);
     } finally {
       await browser.close();
       await server.close();

@@ -6,25 +6,18 @@
 // throttled 4x. Targets: ≤ 2 idle frames at normal speed, ≤ 3 at 4x.
 // Run: npx tsx bench/channel_list.bench.ts   (BENCH_VERBOSE=1 adds the longest frames)
 import type { CDPSession, Page } from 'playwright-core';
-import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
 import { runBench } from './bench_app.ts';
+import { FIRST_LIVE_CATEGORY as FIRST, liveTotalFor } from './big_category.ts';
 import { median } from './bench_math.ts';
 import { frameTimes } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
 const ROUNDS = 3;
-const HOLD_MS = 7000;
+const HOLD_MS = 10_000;
 const REPEAT_MS = 33;
 const PRESSES = 100;
 const PRESS_EVERY_MS = 50;
-const FIRST = LIVE_CATEGORIES[0];
-
-/** Enough channels overall for the first category to hold LIST_SIZE. */
-function liveTotal(): number {
-  const sum = LIVE_CATEGORIES.reduce((s, c) => s + c.weight, 0);
-  return Math.ceil((LIST_SIZE * sum) / FIRST.weight) + LIVE_CATEGORIES.length;
-}
 
 /** The list hides 10 s after the last key; Left brings it back. */
 async function showList(page: Page): Promise<void> {
@@ -104,7 +97,7 @@ function report(label: string, m: Measured): void {
   }
 }
 
-runBench('channel-list', { liveChannels: liveTotal() }, async (page, origin) => {
+runBench('channel-list', { liveChannels: liveTotalFor(LIST_SIZE) }, async (page, origin) => {
   await page.setViewportSize({ width: 1280, height: 720 });
   // tsx names the functions it compiles through a helper; the page needs it too.
   await page.addInitScript('window.__name = (f) => f;');

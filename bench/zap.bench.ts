@@ -1,95 +1,211 @@
 // Zapping in the TV player, in Chromium against the demo provider:
 //  - zap time (key press to the first frame of the next channel), median and 95th percentile,
-//    as a ratio to the video engine alone opening the same streams in a bare page, in a category
-//    of 5,000 channels. The list itself is measured by channel_list.bench.ts.
+//    against mpegts.js alone in a bare page (worker off, stash off) zapping the same streams on
+//    the same key; rounds of the two interleaved in one browser, at normal speed and with the
+//    CPU throttled 4x;
+//  - the longest frame while the highlight runs through a 5,000-channel list, one press every
+//    50 ms, as a ratio to the longest frame of the same page left alone.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
-// BENCH_VERBOSE=1 adds the times. Ratios only; nothing is asserted.
+// Prints times, ratios and their targets; nothing is asserted.
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
-import { liveSource } from '../src/presentation/screens/live/tv_player_logic.ts';
-import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
-import type {} from '../testbeds/video_testbed.tsx';
+import { openCategory, signInAndOpenLive, waitForFocusContaining } from '../e2e/remote_walk.ts';
+import { installBarePage, openBare } from './bare_engine.ts';
 import { runBench } from './bench_app.ts';
+import { liveTotalFor } from './big_category.ts';
+import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
-import { installFrameWatch } from './frame_watch.ts';
 
 const LIST_SIZE = 5000;
-const ZAPS = 24;
+const ROUNDS = 4;
+const ZAPS_PER_ROUND = 6;
+const SETTLE_MS = 800;
+const MOVES = 200;
+const MOVE_EVERY_MS = 50;
 const FIRST = LIVE_CATEGORIES[0];
+const RATES = [1, 4] as const;
 
-/** Enough channels overall for the first category to hold LIST_SIZE. */
-function liveTotal(): number {
-  const sum = LIVE_CATEGORIES.reduce((s, c) => s + c.weight, 0);
-  return Math.ceil((LIST_SIZE * sum) / FIRST.weight) + LIVE_CATEGORIES.length;
+interface FrameWatch {
+  /** Arms the watch: the next frame painted from a new source ends it. */
+  arm(): void;
+  done: Promise<number> | null;
+  /** Key press to the engine attaching a new media source: the time spent above the engine. */
+  toEngine: number;
 }
 
-async function firstCategoryIds(origin: string): Promise<string[]> {
-  return (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
+interface Zap {
+  readonly frame: number;
+  readonly toEngine: number;
 }
 
-async function appZaps(page: Page): Promise<number[]> {
+declare global {
+  interface Window {
+    __zapWatch?: FrameWatch;
+  }
+}
+
+/** In the page: time from the key press to the first frame painted from a new source. */
+async function installFrameWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let keyAt = 0;
+    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof MediaSource && watch.toEngine < 0) {
+        watch.toEngine = performance.now() - keyAt;
+      }
+      return create(object);
+    };
+    const watch: FrameWatch = {
+      done: null,
+      toEngine: -1,
+      arm() {
+        const video = document.querySelector('video');
+        if (!video) throw new Error('no video');
+        const before = video.currentSrc;
+        watch.toEngine = -1;
+        watch.done = new Promise((resolve) => {
+          const onFrame = (now: number): void => {
+            if (video.currentSrc !== before && video.currentSrc !== '') resolve(now - keyAt);
+            else video.requestVideoFrameCallback(onFrame);
+          };
+          video.requestVideoFrameCallback(onFrame);
+        });
+      },
+    };
+    window.__zapWatch = watch;
+  });
+}
+
+async function playing(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+}
+
+async function zaps(page: Page, count: number): Promise<Zap[]> {
   await installFrameWatch(page);
-  // Hide the list: Up then zaps to the next channel.
-  await page.keyboard.press('ArrowLeft');
-  const times: number[] = [];
-  for (let i = 0; i < ZAPS; i++) {
-    await page.evaluate(() => window.__zap?.arm(true));
+  const times: Zap[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(() => window.__zapWatch?.arm());
     await page.keyboard.press('ArrowUp');
-    times.push(await page.evaluate(() => window.__zap?.done as Promise<number>));
-    await page.waitForTimeout(800);
+    times.push(
+      await page.evaluate(async () => {
+        const watch = window.__zapWatch as FrameWatch;
+        const frame = await (watch.done as Promise<number>);
+        return { frame, toEngine: watch.toEngine };
+      }),
+    );
+    await page.waitForTimeout(SETTLE_MS);
   }
   return times;
 }
 
-async function engineZaps(page: Page, origin: string, ids: readonly string[]): Promise<number[]> {
-  await page.goto(`${origin}/testbeds/?testbed=video`);
-  await page.waitForFunction(() => window.__videoControl !== undefined);
-  await installFrameWatch(page);
-  const times: number[] = [];
-  const base = `${origin}/live/${DEMO_USER.username}/${DEMO_USER.password}`;
-  // One warm-up opening loads the engine, as the player's first channel does.
-  for (let i = 0; i <= ZAPS; i++) {
-    const source = liveSource(`${base}/${ids[i]}.ts`);
-    await page.evaluate((s) => {
-      window.__zap?.arm(false);
-      void window.__videoControl?.open(s);
-    }, source);
-    if (i > 0) times.push(await page.evaluate(() => window.__zap?.done as Promise<number>));
-    await page.waitForTimeout(800);
-  }
-  return times;
+/** A signed-in reload into the first category's player, list hidden (Up then zaps). */
+async function openPlayer(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await waitForFocusContaining(page, 'LIVE TV');
+  await page.keyboard.press('Enter');
+  await page.locator('.card-live-item').first().waitFor();
+  await openCategory(page, FIRST.name);
+  await playing(page);
+  await page.keyboard.press('ArrowLeft');
 }
 
-function report(label: string, app: number[], engine: number[]): void {
-  console.log(`${label}: zap time, ${ZAPS} zaps`);
-  console.log(`  median  player / engine alone: ${ratio(median(app), median(engine))}`);
+async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
+  // Left shows the list again.
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(500);
+  const idle = await frameTimes(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
+  const moving = await frameTimes(page, async () => {
+    for (let i = 0; i < MOVES; i++) {
+      const at = Date.now();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(Math.max(0, MOVE_EVERY_MS - (Date.now() - at)));
+    }
+  });
+  return { moving, idle };
+}
+
+const ms = (v: number): string => `${v.toFixed(0)} ms`;
+
+function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
+  const app = appZaps.map((z) => z.frame);
+  const bare = bareZaps.map((z) => z.frame);
+  console.log(`${label}: zap time, ${app.length} zaps each, key press to the new first frame`);
+  for (const [name, pick] of [
+    ['median ', (v: number[]) => median(v)],
+    ['95th pc', (v: number[]) => percentile(v, 0.95)],
+  ] as const) {
+    console.log(
+      `  ${name}  app ${ms(pick(app))} / bare engine ${ms(pick(bare))}: ` +
+        `${ratio(pick(app), pick(bare))}x   (target <= 1.00x)`,
+    );
+  }
+  // The part above the engine: screen, controller and the old stream's teardown.
+  const appAbove = median(appZaps.map((z) => z.toEngine));
+  const bareAbove = median(bareZaps.map((z) => z.toEngine));
   console.log(
-    `  95th pc player / engine alone: ${ratio(percentile(app, 0.95), percentile(engine, 0.95))}`,
+    `  median   key press to the engine's new media source: app ${ms(appAbove)}, bare engine ${ms(bareAbove)}`,
   );
-  if (process.env.BENCH_VERBOSE) console.log({ app, engine });
+}
+
+function reportList(frames: { moving: number[]; idle: number[] }, rate: number): void {
+  const maxMoving = Math.max(...frames.moving);
+  const maxIdle = Math.max(...frames.idle);
+  const target = rate > 1 ? 3 : 2;
+  console.log(`  ${LIST_SIZE}-channel list, a press every ${MOVE_EVERY_MS} ms:`);
+  console.log(
+    `    longest frame moving ${ms(maxMoving)} / left alone ${ms(maxIdle)}: ` +
+      `${ratio(maxMoving, maxIdle)}x   (target <= ${target}.00x)`,
+  );
+  console.log(
+    `    95th pc frame moving / left alone: ${ratio(
+      percentile(frames.moving, 0.95),
+      percentile(frames.idle, 0.95),
+    )}x`,
+  );
 }
 
 function run(mode: string): void {
   const burst = mode === 'burst' ? 2 : 0;
-  const label = burst ? 'streams with a 2 s burst first' : 'streams at real-time rate';
+  const streams = burst ? 'streams with a 2 s burst first' : 'streams at real-time rate';
   runBench(
     `zap-${mode}`,
-    { liveChannels: liveTotal(), liveBurstSeconds: burst },
-    async (page, origin) => {
+    { liveChannels: liveTotalFor(LIST_SIZE), liveBurstSeconds: burst },
+    async (page, origin, outDir) => {
+      installBarePage(outDir);
       await page.setViewportSize({ width: 1280, height: 720 });
-      // tsx names the functions it compiles through a helper; the page needs it too.
-      await page.addInitScript('window.__name = (f) => f;');
-      const ids = await firstCategoryIds(origin);
+      const cdp = await page.context().newCDPSession(page);
+      const ids = (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
       if (ids.length < LIST_SIZE) throw new Error(`first category has ${ids.length} channels`);
+      const base = `${origin}/live/${DEMO_USER.username}/${DEMO_USER.password}`;
+      const urls = ids.map((id) => `${base}/${id}.ts`);
       await signInAndOpenLive(page, origin);
-      await openCategory(page, FIRST.name);
-      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
-      const app = await appZaps(page);
-      const engine = await engineZaps(page, origin, ids);
-      report(label, app, engine);
+      let bareAt = 0;
+      for (const rate of RATES) {
+        const app: Zap[] = [];
+        const bare: Zap[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await openPlayer(page, origin);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          app.push(...(await zaps(page, ZAPS_PER_ROUND)));
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await openBare(page, origin, urls, bareAt);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          bare.push(...(await zaps(page, ZAPS_PER_ROUND)));
+          bareAt += ZAPS_PER_ROUND + 1;
+        }
+        reportZaps(`${streams}, CPU x${rate}`, app, bare);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await openPlayer(page, origin);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        reportList(await listFrames(page), rate);
+        if (process.env.BENCH_VERBOSE) console.log({ app, bare });
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },
   );
 }

@@ -1,4 +1,6 @@
-// Catalogue server: /player_api.php, login without an action and the eight list and detail actions.
+// Catalogue server: /player_api.php, login without an action, the eight list and detail actions
+// and the two guide actions.
+import { shortEpg, simpleDataTable } from './catalogue/epg.ts';
 import type { Catalogue } from './catalogue/index.ts';
 import {
   CATALOGUE_NOW,
@@ -108,6 +110,13 @@ export class CatalogueServer {
     }
     if (action === 'get_vod_info')
       return withOrigin(c.movieInfo(params.get('vod_id') ?? ''), origin);
+    if (action === 'get_short_epg' || action === 'get_simple_data_table') {
+      const channel = c.liveChannel(params.get('stream_id') ?? '');
+      const now = Math.floor(Date.now() / 1000);
+      if (action === 'get_simple_data_table') return JSON.stringify(simpleDataTable(channel, now));
+      const limit = Number(params.get('limit') ?? 4);
+      return JSON.stringify(shortEpg(channel, now, Number.isFinite(limit) ? limit : 4));
+    }
     if (action === 'get_series_info') {
       return withOrigin(c.seriesInfo(params.get('series_id') ?? ''), origin);
     }

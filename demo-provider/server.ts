@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { activate, findCode } from './account_service.ts';
+import { hasArchive } from './catalogue/epg.ts';
 import { buildCatalogue } from './catalogue/index.ts';
 import { CatalogueServer } from './catalogue_server.ts';
 import type { DemoProvider, DemoProviderOptions } from './config.ts';
@@ -37,7 +38,14 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   catalogueServer.maxConnections = options.maxConnections ?? 2;
   const liveTally = new LiveStreamTally();
   const pictures = pictureRoute(catalogue);
-  const streamContext = { liveBurstSeconds: options.liveBurstSeconds ?? 0, liveTally };
+  const streamContext = {
+    liveBurstSeconds: options.liveBurstSeconds ?? 0,
+    hasArchive: (id: string) => {
+      const channel = catalogue.liveChannel(id);
+      return channel !== undefined && hasArchive(channel);
+    },
+    liveTally,
+  };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,
     '/Protocol/Activate_android.php': activate,

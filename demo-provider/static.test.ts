@@ -3,6 +3,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './static.ts';
 
@@ -15,15 +16,27 @@ interface Raw {
   readonly status: number;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: string;
+  readonly bytes: Buffer;
 }
 
+const BIG_SCRIPT = `const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
+
 /** Sends the path exactly as written (fetch would normalise "..").*/
-function raw(path: string, method = 'GET'): Promise<Raw> {
+function raw(path: string, method = 'GET', acceptEncoding?: string): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}/`, { method, path }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : undefined;
+    const req = request(`${origin}/`, { method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: bytes.toString(),
+          bytes,
+        });
+      });
     });
     req.on('error', reject).end();
   });
@@ -41,6 +54,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'logo.svg'), '<svg/>');
   mkdirSync(join(dir, 'pages'));
   writeFileSync(join(dir, 'pages', 'index.html'), '<!doctype html><title>pages</title>');
+  writeFileSync(join(dir, 'assets', 'big-Cq8bWx2Z.js'), BIG_SCRIPT);
+  writeFileSync(join(dir, 'assets', 'font-Dk3mQp7R.woff2'), Buffer.alloc(4096, 7));
   server = createServer((req, res) => {
     if (!serveStatic(dir, req, res)) res.writeHead(404).end('not here');
   });
@@ -110,5 +125,47 @@ describe('serveStatic', () => {
     expect(head.headers['content-length']).toBe('6');
     expect(head.body).toBe('');
     expect((await raw('/logo.svg', 'POST')).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['*', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends code compressed for Accept-Encoding %s: %s', async (accept, encoding) => {
+    const res = await raw('/assets/big-Cq8bWx2Z.js', 'GET', accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    const plain =
+      encoding === 'br'
+        ? brotliDecompressSync(res.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(res.bytes)
+          : res.bytes;
+    expect(plain.toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(res.bytes.length).toBeLessThan(BIG_SCRIPT.length / 2);
+  });
+
+  it('leaves already compressed formats and tiny files as they are', async () => {
+    const font = await raw('/assets/font-Dk3mQp7R.woff2', 'GET', 'br, gzip');
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.bytes.length).toBe(4096);
+    expect((await raw('/logo.svg', 'GET', 'br')).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('serves a changed file from its new content, not the compressed copy of the old one', async () => {
+    const path = join(dir, 'assets', 'big-Cq8bWx2Z.js');
+    await raw('/assets/big-Cq8bWx2Z.js', 'GET', 'br');
+    const changed = `${BIG_SCRIPT}\nconsole.log("changed and longer");`;
+    writeFileSync(path, changed);
+    try {
+      const res = await raw('/assets/big-Cq8bWx2Z.js', 'GET', 'br');
+      expect(brotliDecompressSync(res.bytes).toString()).toBe(changed);
+    } finally {
+      writeFileSync(path, BIG_SCRIPT);
+    }
   });
 });

@@ -1,8 +1,9 @@
 // Serves a built single-page app from a folder: files by path, index.html for everything else
 // that does not look like a file.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { chooseEncoding, compressedFile, worthCompressing } from './compressed_files.ts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,10 +31,10 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 /** Vite names built assets with a content hash (name-abc123XY.js): they never change. */
 const HASHED_ASSET = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
-function fileSize(path: string): number | undefined {
+function fileStat(path: string): Stats | undefined {
   try {
     const stat = statSync(path);
-    return stat.isFile() ? stat.size : undefined;
+    return stat.isFile() ? stat : undefined;
   } catch {
     return undefined;
   }
@@ -56,15 +57,33 @@ function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  size: number,
+  stat: Stats,
   cacheControl: string,
 ): void {
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
+  const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const headers = {
+    'Content-Type': contentType,
     'Cache-Control': cacheControl,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible = worthCompressing(contentType, stat.size);
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+  if (encoding && req.method !== 'HEAD') {
+    compressedFile(path, `${stat.size}/${stat.mtimeMs}`, encoding).then(
+      (body) => {
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': body.length,
+        });
+        res.end(body);
+      },
+      () => res.destroy(),
+    );
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -86,18 +105,18 @@ export function serveStatic(dir: string, req: IncomingMessage, res: ServerRespon
   if (target === undefined) return false;
   // A folder with an index of its own (the test pages) is a page of its own.
   const file = pathname.endsWith('/') && target !== root ? resolve(target, 'index.html') : target;
-  const size = file === root ? undefined : fileSize(file);
-  if (size !== undefined) {
+  const stat = file === root ? undefined : fileStat(file);
+  if (stat !== undefined) {
     const immutable = pathname.startsWith('/assets/') && HASHED_ASSET.test(pathname);
-    sendFile(req, res, file, size, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    sendFile(req, res, file, stat, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     return true;
   }
   // Routes of the app have no extension; a missing file that has one is a real 404.
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   if (extname(lastSegment) !== '') return false;
   const index = resolve(root, 'index.html');
-  const indexSize = fileSize(index);
-  if (indexSize === undefined) return false;
-  sendFile(req, res, index, indexSize, 'no-cache');
+  const indexStat = fileStat(index);
+  if (indexStat === undefined) return false;
+  sendFile(req, res, index, indexStat, 'no-cache');
   return true;
 }

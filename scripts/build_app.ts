@@ -1,5 +1,6 @@
 import { build } from 'vite';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 export interface DemoBuildOptions {
   /** Adds the test pages (testbeds/, opened at /testbeds/?testbed=<name>) beside the app. */
@@ -8,6 +9,8 @@ export interface DemoBuildOptions {
   readonly development?: boolean;
   /** A build for the same-origin relay: every request and stream goes through it. */
   readonly relay?: boolean;
+  /** Another checkout to build instead of this one (a benchmark's earlier version). */
+  readonly root?: string;
 }
 
 const configFile = new URL('../vite.config.ts', import.meta.url).pathname;
@@ -30,7 +33,12 @@ export async function buildDemoApp(
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = options.development ? 'development' : 'production';
   try {
-    await build({ logLevel: 'warn', configFile });
+    const root = options.root;
+    await build({
+      logLevel: 'warn',
+      root,
+      configFile: root ? join(root, 'vite.config.ts') : configFile,
+    });
     if (options.testbeds) {
       await build({
         logLevel: 'warn',

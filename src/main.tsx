@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
-import { openContainer } from './platform/kv/index.ts';
+import { openContainers } from './platform/kv/index.ts';
 import { IpTvApi } from './repository/api/ip_tv_api.ts';
 import { AuthApi } from './repository/api/auth_api.ts';
 import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
@@ -11,10 +11,10 @@ import { MyApp } from './main/my_app.tsx';
 import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
 
 export async function main(root: HTMLElement): Promise<void> {
-  // Both containers are loaded whole before anything reads them; a container that cannot be
-  // opened lives in memory, and the root tells the viewer.
-  await openContainer(ContainerName.default);
-  await openContainer(ContainerName.favorites);
+  // Both containers load side by side with the first render; the start gate waits for them
+  // before anything reads them. A container that cannot be opened lives in memory, and the
+  // root tells the viewer.
+  void openContainers(Object.values(ContainerName));
   // Web pages have no file downloader to set up: downloads go through the HTTP facility.
   keepScreenOn();
   silenceUiErrors();
@@ -34,6 +34,8 @@ export async function main(root: HTMLElement): Promise<void> {
       />
     </StrictMode>,
   );
+  // The worker starts while the gate reads the account; the home screen's lists need it.
+  ipTvApi.prepareDecoding();
 }
 
 async function start(): Promise<void> {

@@ -4,6 +4,7 @@ import { ChannelLive } from '../src/repository/models/channel_live.ts';
 import { ChannelMovie } from '../src/repository/models/channel_movie.ts';
 import { ChannelSerie } from '../src/repository/models/channel_serie.ts';
 import { WatchingModel } from '../src/repository/models/watching_model.ts';
+import { EpgListing } from '../src/repository/models/epg_listing.ts';
 
 export const live = (id: string, name = `live ${id}`): ChannelLive =>
   ChannelLive.fromJson({ stream_id: id, name });
@@ -60,3 +61,12 @@ export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(r
 
 /** The state classes' names, for comparing sequences. */
 export const names = (states: readonly object[]): string[] => states.map((s) => s.constructor.name);
+
+/** A programme from `startMin` to `stopMin`, in minutes since 1970. */
+export const programme = (startMin: number, stopMin: number, title = `p${startMin}`): EpgListing =>
+  EpgListing.fromJson({
+    id: String(startMin),
+    title,
+    start_timestamp: startMin * 60,
+    stop_timestamp: stopMin * 60,
+  });

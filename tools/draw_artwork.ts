@@ -1,7 +1,8 @@
-// Draws the app's artwork as SVG and renders it to the bitmaps under public/assets/images.
+// Draws the app's artwork as SVG and renders it to the bitmaps under public/assets/images, and
+// the home screen's pictures also as WebP at the size they are shown (name.webp beside name.png).
 // Run with `npx tsx tools/draw_artwork.ts` after changing a drawing; the bitmaps are committed.
-import { chromium } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
 
@@ -11,7 +12,14 @@ interface Artwork {
   readonly height: number;
   readonly svg: string;
   readonly jpeg?: boolean;
+  /** Pixel width of the WebP rendition where the picture is shown small. */
+  readonly compact?: number;
 }
+
+/** Home cards are at most 11% of a 1920-wide screen; the header icon 40 high. */
+const CARD_PX = 256;
+const ICON_PX = 96;
+const WEBP_QUALITY = 0.86;
 
 const OUT_DIR = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 
@@ -218,21 +226,46 @@ const intro = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2400 1080" w
 </svg>`;
 
 const ARTWORK: readonly Artwork[] = [
-  { file: 'splash_vantil_icon.png', width: 512, height: 512, svg: appIcon },
+  { file: 'splash_vantil_icon.png', width: 512, height: 512, svg: appIcon, compact: ICON_PX },
   // The app mark at the sizes the TV packages and the web app manifest ask for.
   { file: 'app_icon_80.png', width: 80, height: 80, svg: appIcon },
   { file: 'app_icon_130.png', width: 130, height: 130, svg: appIcon },
   { file: 'app_icon_192.png', width: 192, height: 192, svg: appIcon },
-  { file: 'live-stream.png', width: 512, height: 512, svg: liveStream },
-  { file: 'film-reel.png', width: 512, height: 512, svg: filmReel },
-  { file: 'clapperboard.png', width: 512, height: 512, svg: clapperboard },
-  { file: 'football.png', width: 512, height: 512, svg: football },
-  { file: 'ramadan.png', width: 512, height: 512, svg: ramadan },
-  { file: 'news.png', width: 512, height: 512, svg: news },
-  { file: 'turk.png', width: 512, height: 512, svg: turk },
+  { file: 'live-stream.png', width: 512, height: 512, svg: liveStream, compact: CARD_PX },
+  { file: 'film-reel.png', width: 512, height: 512, svg: filmReel, compact: CARD_PX },
+  { file: 'clapperboard.png', width: 512, height: 512, svg: clapperboard, compact: CARD_PX },
+  { file: 'football.png', width: 512, height: 512, svg: football, compact: CARD_PX },
+  { file: 'ramadan.png', width: 512, height: 512, svg: ramadan, compact: CARD_PX },
+  { file: 'news.png', width: 512, height: 512, svg: news, compact: CARD_PX },
+  { file: 'turk.png', width: 512, height: 512, svg: turk, compact: CARD_PX },
   { file: 'soon.png', width: 512, height: 512, svg: soon },
   { file: 'intro h.jpeg', width: 2400, height: 1080, svg: intro, jpeg: true },
 ];
+
+/** The full bitmap scaled down in the browser and encoded as WebP, transparency kept. */
+async function drawCompact(page: Page, pngPath: string, width: number): Promise<void> {
+  const png = `data:image/png;base64,${readFileSync(pngPath).toString('base64')}`;
+  const webp = await page.evaluate(
+    async ({ src, px, quality }) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = px;
+      canvas.height = Math.round((px * image.naturalHeight) / image.naturalWidth);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { src: png, px: width, quality: WEBP_QUALITY },
+  );
+  if (!webp.startsWith('data:image/webp;base64,'))
+    throw new Error('this browser cannot encode WebP');
+  const target = pngPath.replace(/\.png$/, '.webp');
+  writeFileSync(target, Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64'));
+}
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
@@ -249,6 +282,7 @@ async function main(): Promise<void> {
       await page.screenshot(
         art.jpeg ? { path, type: 'jpeg', quality: 78 } : { path, omitBackground: true },
       );
+      if (art.compact) await drawCompact(page, path, art.compact);
       await page.close();
       console.log(`drew ${art.file}`);
     }

@@ -38,6 +38,8 @@ export interface Catalogue {
   readonly series: SeriesCatalogue;
   movieInfo(vodId: string): JsonObject;
   seriesInfo(seriesId: string): JsonObject;
+  /** The live channel record with this stream id. */
+  liveChannel(streamId: string): JsonObject | undefined;
   /** The title a picture shows, or undefined when the id names nothing. */
   pictureTitle(kind: PictureKind, id: string): string | undefined;
 }
@@ -106,6 +108,7 @@ export function buildCatalogue(sizes: CatalogueSizes = {}): Catalogue {
     series,
     movieInfo: (vodId) => movieInfo(movies, vodId),
     seriesInfo: (seriesId) => seriesInfo(series, seriesId),
+    liveChannel: (streamId) => liveById.get(streamId),
     pictureTitle,
   };
 }

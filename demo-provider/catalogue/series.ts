@@ -192,7 +192,9 @@ function episodeRecord(
     id: String(id),
     episode_num: rng.chance(0.8) ? ep : String(ep),
     title: `${seriesName} - ${code} - ${episodeTitle}`,
-    container_extension: roll < 0.8 ? 'mp4' : roll < 0.9 ? 'm3u8' : 'ts',
+    // Mostly the 12-minute HLS stream, so that an episode has an end to come near; the MP4 and
+    // TS fixtures last 30 seconds.
+    container_extension: roll < 0.7 ? 'm3u8' : roll < 0.9 ? 'mp4' : 'ts',
     info,
     custom_sid: rng.chance(0.5) ? '' : null,
     added: String(aired),

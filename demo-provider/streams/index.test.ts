@@ -16,7 +16,7 @@ const { username: U, password: P } = DEMO_USER;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    if (!handleStreamRequest(req, res, { liveBurstSeconds: 1 })) {
+    if (!handleStreamRequest(req, res, { liveBurstSeconds: 1, hasArchive: (id) => id === '77' })) {
       res.writeHead(418);
       res.end();
     }
@@ -104,6 +104,20 @@ describe('on-demand files', () => {
     expect(res.status).toBe(206);
     expect(res.headers['content-type']).toBe('video/mp2t');
     expect(res.body.equals(vodTs.subarray(188, 376))).toBe(true);
+  });
+
+  it.each([
+    ['a channel with archive', '60/2026-12-20:06-30/77.ts', 206],
+    ['a channel without archive', '60/2026-12-20:06-30/78.ts', 404],
+    ['another extension', '60/2026-12-20:06-30/77.mp4', 404],
+    ['a start in another form', '60/2026-12-20 06:30/77.ts', 418],
+    ['a length that is not minutes', 'x/2026-12-20:06-30/77.ts', 418],
+  ])('plays the archive of %s from the MPEG-TS fixture', async (_name, rest, status) => {
+    const res = await get(`/timeshift/${U}/${encodeURIComponent(P)}/${rest}`, {
+      headers: { range: 'bytes=0-187' },
+    });
+    expect(res.status).toBe(status);
+    if (status === 206) expect(res.body.equals(vodTs.subarray(0, 188))).toBe(true);
   });
 
   it('points an HLS item at variants and segments below its own address', async () => {

@@ -12,13 +12,15 @@ export interface StreamContext {
   liveBurstSeconds: number;
   /** Counts the live answers in progress. */
   readonly liveTally?: LiveStreamTally;
+  /** Whether a live channel keeps an archive (its past programmes play from /timeshift/). */
+  hasArchive(streamId: string): boolean;
 }
 
 const TS_TYPE = 'video/mp2t';
 const MP4_TYPE = 'video/mp4';
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
-type Kind = 'live' | 'movie' | 'series';
+type Kind = 'live' | 'movie' | 'series' | 'timeshift';
 
 interface StreamAddress {
   readonly kind: Kind;
@@ -42,6 +44,13 @@ function decodeSegment(segment: string): string {
 function parseAddress(pathname: string): StreamAddress | undefined {
   const parts = pathname.split('/').slice(1).map(decodeSegment);
   const [first] = parts;
+  if (first === 'timeshift') {
+    // /timeshift/<u>/<p>/<minutes>/<YYYY-MM-DD:HH-MM>/<id>.ts
+    const [, username, password, minutes, start, file] = parts;
+    if (parts.length !== 6 || !/^\d{1,4}$/.test(minutes)) return undefined;
+    if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(start)) return undefined;
+    return { kind: first, username, password, file };
+  }
   if (first === 'live' || first === 'movie' || first === 'series') {
     const [, username, password, file, hls, ...rest] = parts;
     if (parts.length === 4) return { kind: first, username, password, file };
@@ -134,7 +143,8 @@ async function serveOnDemand(
 /**
  * Serves the stream addresses: /live/<u>/<p>/<id>.<ext>, the short live form /<u>/<p>/<id>,
  * /movie/<u>/<p>/<id>.<ext> and /series/<u>/<p>/<id>.<ext> (with /<id>/hls/... below an HLS
- * item). Returns false when the path is not a stream address (the caller goes on routing).
+ * item), and the archive of channels that keep one, /timeshift/<u>/<p>/<minutes>/<start>/<id>.ts
+ * (the on-demand MPEG-TS fixture). Returns false when the path is not a stream address (the caller goes on routing).
  * CORS headers and preflights are the caller's, as for every other route.
  */
 export function handleStreamRequest(
@@ -160,6 +170,13 @@ export function handleStreamRequest(
     const { id, ext } = splitFile(address.file);
     serveLive(req, res, id, ext, ctx);
     return true;
+  }
+  if (address.kind === 'timeshift') {
+    const { id, ext } = splitFile(address.file);
+    if (ext !== 'ts' || !ctx.hasArchive(id)) {
+      answer(res, 404, 'Not found');
+      return true;
+    }
   }
   serveOnDemand(req, res, address).catch(() => {
     if (!res.headersSent) answer(res, 500, 'Stream unavailable');

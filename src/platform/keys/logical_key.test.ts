@@ -38,6 +38,8 @@ describe('toLogicalKey', () => {
     ['XF86LowerChannel', 428, 'ChannelDown'],
     ['ChannelUp', 33, 'ChannelUp'],
     ['ChannelDown', 34, 'ChannelDown'],
+    ['Guide', 172, 'Guide'],
+    ['Unidentified', 458, 'Guide'],
     ['PageUp', 33, 'PageUp'],
     ['PageDown', 34, 'PageDown'],
     ['MediaLast', 229, 'PreviousChannel'],

@@ -41,6 +41,8 @@ export type LogicalKey =
   | 'VolumeUp'
   | 'VolumeDown'
   | 'Mute'
+  /** The remote's programme guide key. */
+  | 'Guide'
   | DigitKey
   /** A letter or other printable character; `char` holds it lower-cased. */
   | 'Char'
@@ -95,6 +97,7 @@ const BY_NAME: Readonly<Record<string, LogicalKey>> = {
   VolumeUp: 'VolumeUp',
   VolumeDown: 'VolumeDown',
   VolumeMute: 'Mute',
+  Guide: 'Guide',
 };
 
 // Used only when the key name says nothing we know (TV engines send vendor names or
@@ -125,6 +128,7 @@ const BY_CODE: Readonly<Record<number, LogicalKey>> = {
   447: 'VolumeUp',
   448: 'VolumeDown',
   449: 'Mute',
+  458: 'Guide', // webOS, Tizen
   461: 'Back', // webOS
   10009: 'Back', // Tizen
   10190: 'PreviousChannel', // Tizen

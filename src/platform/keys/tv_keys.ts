@@ -20,6 +20,7 @@ const TV_KEYS: readonly string[] = [
   'ChannelUp',
   'ChannelDown',
   'PreviousChannel',
+  'Guide',
   '0',
   '1',
   '2',
@@ -32,7 +33,7 @@ const TV_KEYS: readonly string[] = [
   '9',
 ];
 
-/** Registers the media, channel and digit keys where the TV platform needs it. */
+/** Registers the media, channel, guide and digit keys where the TV platform needs it. */
 export function registerTvKeys(): void {
   const device = typeof window === 'undefined' ? undefined : window.tizen?.tvinputdevice;
   if (!device) return;

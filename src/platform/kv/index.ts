@@ -1,6 +1,6 @@
 export type { KvContainer } from './kv_types.ts';
 export { MemoryContainer, createMemoryContainer } from './memory_container.ts';
-export { openContainer, type OpenOptions } from './open_container.ts';
+export { openContainer, openContainers, type OpenOptions } from './open_container.ts';
 export {
   getContainer,
   findContainer,

@@ -72,6 +72,11 @@ export function openContainer(name: string, options: OpenOptions = {}): Promise<
   return pending;
 }
 
+/** Opens several containers side by side; settles once every one is usable. */
+export async function openContainers(names: readonly string[]): Promise<void> {
+  await Promise.all(names.map((name) => openContainer(name)));
+}
+
 /** For tests: the next open of any container starts afresh. */
 export function forgetOpenedContainers(): void {
   databases.forEach((database) => {

@@ -3,7 +3,8 @@ import type { EngineFactory } from './engine.ts';
 import type { EngineKind } from './engine_choice.ts';
 import { createNativeEngine } from './native_engine.ts';
 
-const loaded = new Map<EngineKind, Promise<EngineFactory>>();
+const loading = new Map<EngineKind, Promise<EngineFactory>>();
+const loaded = new Map<EngineKind, EngineFactory>();
 
 function load(kind: EngineKind): Promise<EngineFactory> {
   switch (kind) {
@@ -16,13 +17,19 @@ function load(kind: EngineKind): Promise<EngineFactory> {
   }
 }
 
-export function loadEngine(kind: EngineKind): Promise<EngineFactory> {
-  let factory = loaded.get(kind);
+/** The factory itself once loaded: a zap then reaches the engine without a promise turn. */
+export function loadEngine(kind: EngineKind): EngineFactory | Promise<EngineFactory> {
+  const ready = loaded.get(kind);
+  if (ready) return ready;
+  let factory = loading.get(kind);
   if (!factory) {
     factory = load(kind);
-    loaded.set(kind, factory);
-    // A failed chunk load (network blip) may be tried again by the next open.
-    factory.catch(() => loaded.delete(kind));
+    loading.set(kind, factory);
+    factory.then(
+      (f) => loaded.set(kind, f),
+      // A failed chunk load (network blip) may be tried again by the next open.
+      () => loading.delete(kind),
+    );
   }
   return factory;
 }

@@ -1,6 +1,7 @@
 // MPEG-TS through mpegts.js: live channels (tuned for quick zapping) and on-demand files.
 import mpegts from 'mpegts.js';
 import { mpegtsBufferSettings } from './buffer_config.ts';
+import { captureScriptUrls } from './engine_script_urls.ts';
 import { playsAsLive } from './engine_choice.ts';
 import { undecodableCodec, type EngineFactory, type MediaInfoLike } from './engine.ts';
 import { VideoSetupError } from './video_controller.ts';
@@ -17,8 +18,10 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
     { type: 'mpegts', isLive: live, url: source.url },
     {
       ...mpegtsBufferSettings(source.buffer, live),
-      // Transmuxing off the main thread: TV hardware is slow.
-      enableWorker: true,
+      // Live: a worker per channel costs a script compile on every zap, more than a live
+      // stream's transmuxing on the main thread. On demand: off the main thread, where the
+      // stash hands over large chunks.
+      enableWorker: !live,
       autoCleanupSourceBuffer: true,
       autoCleanupMaxBackwardDuration: live ? 30 : 120,
       autoCleanupMinBackwardDuration: live ? 10 : 60,
@@ -38,7 +41,7 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
     if (codec) fatal(new VideoSetupError(`Cannot decode ${codec}`, 'unsupported'));
   });
   player.attachMediaElement(video);
-  player.load();
+  const scriptUrls = captureScriptUrls(() => player.load());
 
   return {
     play: () => player.play(),
@@ -47,6 +50,8 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
       player.unload();
       player.detachMediaElement();
       player.destroy();
+      // The worker is gone with the player; its script may go too.
+      scriptUrls.forEach((url) => URL.revokeObjectURL(url));
     },
   };
 };

@@ -2,7 +2,7 @@
 // engine failures and set-up results of a replaced open are dropped, and its engine is gone.
 import { redacted } from '../../helpers/redact.ts';
 import { fetchableAddress } from '../http/relay_address.ts';
-import type { VideoEngine } from './engine.ts';
+import type { EngineFactory, VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
 import { PairedVideoController } from './paired_video_controller.ts';
@@ -162,38 +162,39 @@ export class WebVideoController implements VideoController {
       };
       this.opening = { seq, fail };
 
-      loadEngine(kind).then(
-        (factory) => {
-          if (this.seq !== seq) return;
-          try {
-            this.engine = factory({
-              video: this.element,
-              source: { ...source, url: fetchableAddress(source.url) },
-              caps: getPlaybackCaps(),
-              fatal: (error) => this.onEngineFatal(seq, error),
-            });
-          } catch (error) {
-            // Stream addresses carry the credentials: a description never quotes one.
-            fail(
-              error instanceof VideoSetupError
-                ? error
-                : new VideoSetupError(redacted(String(error))),
-            );
-            return;
-          }
-          stopWatching = watchFirstFrame(this.element, () => {
-            if (this.seq !== seq) return;
-            settle();
-            this.phase = 'ready';
-            if (!source.isLive && source.startAt && source.startAt > 0) this.seek(source.startAt);
-            this.emit('firstFrame');
-            this.onPlayingChange();
-            resolve();
+      const attach = (factory: EngineFactory): void => {
+        if (this.seq !== seq) return;
+        try {
+          this.engine = factory({
+            video: this.element,
+            source: { ...source, url: fetchableAddress(source.url) },
+            caps: getPlaybackCaps(),
+            fatal: (error) => this.onEngineFatal(seq, error),
           });
-          if (source.autoPlay !== false) void this.startPlayback();
-        },
-        () => fail(new VideoSetupError('The video engine could not be loaded')),
-      );
+        } catch (error) {
+          // Stream addresses carry the credentials: a description never quotes one.
+          fail(
+            error instanceof VideoSetupError ? error : new VideoSetupError(redacted(String(error))),
+          );
+          return;
+        }
+        stopWatching = watchFirstFrame(this.element, () => {
+          if (this.seq !== seq) return;
+          settle();
+          this.phase = 'ready';
+          if (!source.isLive && source.startAt && source.startAt > 0) this.seek(source.startAt);
+          this.emit('firstFrame');
+          this.onPlayingChange();
+          resolve();
+        });
+        if (source.autoPlay !== false) void this.startPlayback();
+      };
+      const factory = loadEngine(kind);
+      if (typeof factory === 'function') attach(factory);
+      else
+        factory.then(attach, () =>
+          fail(new VideoSetupError('The video engine could not be loaded')),
+        );
     });
   }
 
@@ -245,10 +246,15 @@ export class WebVideoController implements VideoController {
     } catch {
       // A half-set-up engine may throw on destroy; the element is reset below either way.
     }
-    this.element.pause();
-    this.element.removeAttribute('src');
-    // Also drops the element's queued events of the old stream.
-    this.element.load();
+    const video = this.element;
+    // An engine that detached itself left the element empty; a second reset would only cost
+    // the next zap time.
+    if (video.hasAttribute('src') || video.srcObject || video.currentSrc) {
+      video.pause();
+      video.removeAttribute('src');
+      // Also drops the element's queued events of the old stream.
+      video.load();
+    }
     if (wasReady) this.emit('playing', false);
   }
 

@@ -76,6 +76,28 @@ describe('worker client', () => {
     expect(factory).toHaveBeenCalledTimes(2);
   });
 
+  it('with endWhenIdle, ends its worker once every task is done and starts a fresh one after', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const made: FakeWorker[] = [];
+    const client = createWorkerClient(
+      () => {
+        const fake = new FakeWorker();
+        made.push(fake);
+        return asWorker(fake);
+      },
+      tasks,
+      { endWhenIdle: true },
+    );
+    const both = Promise.all([client.run('count', '[1]'), client.run('count', '[1,2]')]);
+    const first = made[0];
+    await expect(both).resolves.toEqual([1, 2]);
+    expect(made).toHaveLength(1);
+    expect(first.terminated).toBe(true);
+    await expect(client.run('fails', '')).rejects.toThrow('bad body');
+    expect(made).toHaveLength(2);
+    expect(made[1].terminated).toBe(true);
+  });
+
   it.each([
     ['no Worker in the engine', false],
     ['a factory that throws', true],

@@ -10,6 +10,8 @@ import {
 
 export interface WorkerClient {
   run<T>(task: string, text: string, arg?: unknown): Promise<T>;
+  /** Starts the workers ahead of the first task, so that it does not wait for their start. */
+  prepare(): void;
   /** Ends the workers; tasks still running reject. */
   dispose(): void;
 }
@@ -26,6 +28,7 @@ class Lane {
   constructor(
     readonly worker: Worker,
     private readonly onBroken: (lane: Lane) => void,
+    private readonly onSettled: () => void,
   ) {
     worker.onmessage = (event: MessageEvent<TaskReply>) => this.settle(event.data);
     // A worker-level error (script did not load, uncaught failure) breaks the lane.
@@ -41,12 +44,18 @@ class Lane {
     this.pending.delete(reply.id);
     if (reply.ok) entry.resolve(reply.result);
     else entry.reject(new WorkerTaskError(reply.message));
+    this.onSettled();
   }
 }
 
 export interface WorkerClientOptions {
   /** Number of workers; 1 by default. */
   size?: number;
+  /**
+   * Ends the workers whenever no task is left, and starts afresh on the next one: for work on
+   * whole catalogues, whose heap a worker would otherwise keep for the life of the page.
+   */
+  endWhenIdle?: boolean;
 }
 
 class PooledWorkerClient implements WorkerClient {
@@ -59,6 +68,7 @@ class PooledWorkerClient implements WorkerClient {
     private readonly factory: () => Worker,
     private readonly tasks: WorkerTasks,
     private readonly size: number,
+    private readonly endWhenIdle: boolean,
   ) {}
 
   run<T>(task: string, text: string, arg?: unknown): Promise<T> {
@@ -68,6 +78,10 @@ class PooledWorkerClient implements WorkerClient {
     return new Promise<unknown>((resolve, reject) => {
       this.post({ request, resolve, reject });
     }) as Promise<T>;
+  }
+
+  prepare(): void {
+    this.start();
   }
 
   dispose(): void {
@@ -88,13 +102,27 @@ class PooledWorkerClient implements WorkerClient {
     }
     try {
       for (let i = 0; i < this.size; i++) {
-        this.lanes.push(new Lane(this.factory(), (lane) => this.broken(lane)));
+        this.lanes.push(
+          new Lane(
+            this.factory(),
+            (lane) => this.broken(lane),
+            () => this.settled(),
+          ),
+        );
       }
     } catch {
       this.lanes.forEach((lane) => lane.worker.terminate());
       this.lanes = [];
       this.fallback = true;
     }
+  }
+
+  private settled(): void {
+    if (!this.endWhenIdle || this.fallback) return;
+    if (this.lanes.some((lane) => lane.pending.size > 0)) return;
+    this.lanes.forEach((lane) => lane.worker.terminate());
+    this.lanes = [];
+    this.started = false;
   }
 
   private post(entry: Pending): void {
@@ -138,5 +166,10 @@ export function createWorkerClient(
   tasks: WorkerTasks,
   options: WorkerClientOptions = {},
 ): WorkerClient {
-  return new PooledWorkerClient(factory, tasks, Math.max(1, options.size ?? 1));
+  return new PooledWorkerClient(
+    factory,
+    tasks,
+    Math.max(1, options.size ?? 1),
+    options.endWhenIdle ?? false,
+  );
 }

@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigation/index.ts';
 import { useHolder } from '../../platform/state/index.ts';
 import { VideoCubit } from '../../logic/cubits/video/video_cubit.ts';
 import { AppBrand } from './app_brand.tsx';
-import { assetUrl } from './asset_url.ts';
+import { AssetPicture } from './asset_picture.tsx';
 import { SearchToggle } from './search_toggle.tsx';
 import { SortMenu } from './sort_menu.tsx';
 import './section_app_bar.css';
@@ -64,7 +64,7 @@ export function SectionAppBar(props: SectionAppBarProps): ReactNode {
       style={props.style}
     >
       <AppBrand block={BLOCK} />
-      <img className={`${BLOCK}__picture`} src={assetUrl(picture)} alt="" />
+      <AssetPicture className={`${BLOCK}__picture`} path={picture} />
       <span className={`${BLOCK}__space`} />
       {onSearch ? (
         <SearchToggle

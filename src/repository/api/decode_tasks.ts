@@ -14,6 +14,7 @@ import {
   textOrNull,
   type JsonObject,
 } from '../models/json_read.ts';
+import { readEpgListings } from '../models/epg_listing.ts';
 import { MovieDetail } from '../models/movie_detail.ts';
 import { SerieDetails } from '../models/serie_details.ts';
 import { fetchAnswerText } from './answer_text.ts';
@@ -80,4 +81,5 @@ export const decodeTasks = {
   list: (text: string, arg: unknown) => decodeList(text, arg as ListKind),
   details: (text: string, arg: unknown) => decodeDetails(text, arg as DetailKind),
   recent: (_text: string, arg: unknown) => fetchRecent(arg as RecentArg),
+  epg: (text: string) => readEpgListings(JSON.parse(text || '{}')),
 };

@@ -5,5 +5,8 @@ export {
   liveShortStreamUrl,
   movieStreamUrl,
   seriesStreamUrl,
+  timeshiftStreamUrl,
+  archiveStartText,
+  type ArchiveProgramme,
 } from './stream_urls.ts';
 export { selectNewest } from './recent_selection.ts';

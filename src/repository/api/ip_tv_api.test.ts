@@ -98,6 +98,25 @@ describe('IpTvApi against the demo provider', () => {
     );
   });
 
+  it('reads the guide of a channel in both actions, text and number timestamps alike', async () => {
+    const channels = (await api.getLiveChannels('1')).filter((c) => c.epg_channel_id !== null);
+    const byParity = [0, 1].map((p) => channels.find((c) => Number(c.stream_id) % 2 === p)!);
+    const now = Date.now() / 1000;
+    for (const channel of byParity) {
+      const short = await api.getShortEpg(channel.stream_id, 3);
+      expect(short).toHaveLength(3);
+      expect(short[0].isOnAt(now)).toBe(true);
+      expect(short[1].start_timestamp).toBe(short[0].stop_timestamp);
+      const table = await api.getSimpleDataTable(channel.stream_id);
+      expect(table.filter((l) => l.now_playing)).toEqual([
+        expect.objectContaining({ id: short[0].id, title: short[0].title }),
+      ]);
+      expect(table[0].start_timestamp).toBeLessThan(now - 23 * 3600);
+    }
+    const without = (await api.getLiveChannels('1')).find((c) => c.epg_channel_id === null)!;
+    expect(await api.getShortEpg(without.stream_id)).toEqual([]);
+  });
+
   it('gives empty results for an account the server refuses', async () => {
     await storeAccount(provider.origin, 'demo', 'wrong');
     expect(await api.getCategories('get_vod_categories')).toEqual([]);
@@ -128,6 +147,20 @@ describe('IpTvApi failures', () => {
       '/player_api.php?password=a%26b+%3Dc&username=u&action=get_live_streams&category_id=5',
       '/player_api.php?password=a%26b+%3Dc&username=u&action=get_vod_info&vod_id=7',
       '/player_api.php?password=p&username=v&action=get_series',
+    ]);
+  });
+
+  it('asks for the guide with the stream id and the limit, and reads failures as empty', async () => {
+    stub.answer = () => ({ body: '{"epg_listings":[{"start_timestamp":"x"}]}' });
+    expect(await api.getShortEpg('12', 2)).toEqual([]);
+    stub.answer = () => ({ status: 404, body: '{}' });
+    expect(await api.getSimpleDataTable('12')).toEqual([]);
+    stub.answer = () => ({ body: '<html>', type: 'text/html' });
+    expect(await api.getSimpleDataTable('12')).toEqual([]);
+    expect(stub.requests).toEqual([
+      '/player_api.php?password=a%26b+%3Dc&username=u&action=get_short_epg&stream_id=12&limit=2',
+      '/player_api.php?password=a%26b+%3Dc&username=u&action=get_simple_data_table&stream_id=12',
+      '/player_api.php?password=a%26b+%3Dc&username=u&action=get_simple_data_table&stream_id=12',
     ]);
   });
 

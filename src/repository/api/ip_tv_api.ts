@@ -6,6 +6,7 @@ import type { CategoryModel } from '../models/category_model.ts';
 import type { ChannelLive } from '../models/channel_live.ts';
 import type { ChannelMovie } from '../models/channel_movie.ts';
 import type { ChannelSerie } from '../models/channel_serie.ts';
+import type { EpgListing } from '../models/epg_listing.ts';
 import type { RecordFields } from '../models/json_read.ts';
 import type { MovieDetail } from '../models/movie_detail.ts';
 import type { SerieDetails } from '../models/serie_details.ts';
@@ -19,6 +20,7 @@ import {
 } from './decode_tasks.ts';
 import {
   restoreCategory,
+  restoreEpg,
   restoreLive,
   restoreMovie,
   restoreMovieDetail,
@@ -28,16 +30,28 @@ import {
 
 export type CategoryAction = 'get_live_categories' | 'get_vod_categories' | 'get_series_categories';
 
+type IdParam = readonly [string, string];
+/** One id parameter, several in order, or none. */
+type IdParams = IdParam | readonly IdParam[] | null;
+
+function idParams(id: IdParams): readonly IdParam[] {
+  if (id === null) return [];
+  return typeof id[0] === 'string' ? [id as IdParam] : (id as readonly IdParam[]);
+}
+
 export interface IpTvApiOptions {
   decoder?: WorkerClient;
   /** Time limits other than the usual ones. */
   limits?: Partial<HttpTimeLimits>;
+  /** For whole-catalogue work; the decoder when given, else a worker that ends after each. */
+  catalogueDecoder?: WorkerClient;
 }
 
-function decodeWorker(): WorkerClient {
+function decodeWorker(endWhenIdle = false): WorkerClient {
   return createWorkerClient(
     () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
     decodeTasks,
+    { endWhenIdle },
   );
 }
 
@@ -47,11 +61,18 @@ function decodeWorker(): WorkerClient {
  */
 export class IpTvApi {
   private decoderInstance: WorkerClient | null;
+  private catalogueDecoderInstance: WorkerClient | null;
   private readonly limits: Partial<HttpTimeLimits> | undefined;
 
   constructor(options: IpTvApiOptions = {}) {
     this.decoderInstance = options.decoder ?? null;
+    this.catalogueDecoderInstance = options.catalogueDecoder ?? options.decoder ?? null;
     this.limits = options.limits;
+  }
+
+  /** Starts the decoding worker now: the first lists after the start then need not wait for it. */
+  prepareDecoding(): void {
+    this.decoder.prepare();
   }
 
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
@@ -96,9 +117,28 @@ export class IpTvApi {
     return this.details('get_series_info', ['series_id', seriesId], 'serie', restoreSerieDetails);
   }
 
+  /** The programme on now and the next ones of a live channel (`limit` in all). */
+  getShortEpg(streamId: string, limit = 4): Promise<EpgListing[]> {
+    return this.epg('get_short_epg', [
+      ['stream_id', streamId],
+      ['limit', String(limit)],
+    ]);
+  }
+
+  /** A live channel's programmes of a day or more, past ones with their archive flag. */
+  getSimpleDataTable(streamId: string): Promise<EpgListing[]> {
+    return this.epg('get_simple_data_table', [['stream_id', streamId]]);
+  }
+
   private get decoder(): WorkerClient {
     if (!this.decoderInstance) this.decoderInstance = decodeWorker();
     return this.decoderInstance;
+  }
+
+  /** A whole catalogue parsed leaves a heap of its size behind: that worker does not stay. */
+  private get catalogueDecoder(): WorkerClient {
+    if (!this.catalogueDecoderInstance) this.catalogueDecoderInstance = decodeWorker(true);
+    return this.catalogueDecoderInstance;
   }
 
   private async list<T>(
@@ -126,8 +166,15 @@ export class IpTvApi {
       const request = await this.request(action, null);
       if (request === null) return null;
       const arg: RecentArg = { kind, limit, request, limits: this.limits };
-      return this.decoder.run<RecordFields<T>[]>('recent', '', arg);
+      return this.catalogueDecoder.run<RecordFields<T>[]>('recent', '', arg);
     }, restore);
+  }
+
+  private epg(action: string, ids: readonly (readonly [string, string])[]): Promise<EpgListing[]> {
+    return this.records(async () => {
+      const text = await this.fetchAnswer(action, ids);
+      return text === null ? null : this.decoder.run<RecordFields<EpgListing>[]>('epg', text);
+    }, restoreEpg);
   }
 
   /** Records from the worker back in their classes; any failure is an empty list. */
@@ -162,10 +209,7 @@ export class IpTvApi {
    * The request for an action, or null without a stored account. The account is read afresh
    * each time: it may have changed since the last request.
    */
-  private async request(
-    action: string,
-    id: readonly [string, string] | null,
-  ): Promise<HttpRequest | null> {
+  private async request(action: string, id: IdParams): Promise<HttpRequest | null> {
     const user = await LocaleApi.getUser();
     if (!user) return null;
     const { user_info: info, server_info: server } = user;
@@ -174,16 +218,13 @@ export class IpTvApi {
       ['password', info.password],
       ['username', info.username],
       ['action', action],
-      ...(id ? [id] : []),
+      ...idParams(id),
     ];
     return { url: `${server.server_url}/player_api.php`, query, responseType: 'text' };
   }
 
   /** The answer's text, or null when there is no account or the status is not 200. */
-  private async fetchAnswer(
-    action: string,
-    id: readonly [string, string] | null,
-  ): Promise<string | null> {
+  private async fetchAnswer(action: string, id: IdParams): Promise<string | null> {
     const request = await this.request(action, id);
     return request === null ? null : fetchAnswerText(request, this.limits);
   }

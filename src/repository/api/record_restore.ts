@@ -5,6 +5,7 @@ import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { ChannelSerie } from '../models/channel_serie.ts';
 import { Episode, InfoEpisode } from '../models/episode.ts';
+import { EpgListing } from '../models/epg_listing.ts';
 import type { RecordFields } from '../models/json_read.ts';
 import { Info, MovieData, MovieDetail } from '../models/movie_detail.ts';
 import { InfoSerie, Season, SerieDetails } from '../models/serie_details.ts';
@@ -20,6 +21,7 @@ export const restoreCategory: Restorer<CategoryModel> = restoreWith(CategoryMode
 export const restoreLive: Restorer<ChannelLive> = restoreWith(ChannelLive);
 export const restoreMovie: Restorer<ChannelMovie> = restoreWith(ChannelMovie);
 export const restoreSerie: Restorer<ChannelSerie> = restoreWith(ChannelSerie);
+export const restoreEpg: Restorer<EpgListing> = restoreWith(EpgListing);
 
 function restoreVideo(plain: RecordFields<Video>): Video {
   return new Video({ ...plain, tags: plain.tags && new Tags(plain.tags) });

@@ -8,6 +8,7 @@ import {
   liveStreamUrl,
   movieStreamUrl,
   seriesStreamUrl,
+  timeshiftStreamUrl,
 } from './stream_urls.ts';
 
 const user = UserModel.fromJson(
@@ -57,5 +58,33 @@ describe('stream addresses', () => {
     ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('archive addresses', () => {
+  const programme = {
+    start: '2026-12-20 21:05:00',
+    start_timestamp: 1797800700,
+    stop_timestamp: 1797800700 + 45 * 60 + 10,
+  };
+
+  it('takes the start as the server wrote it and the length in whole minutes', () => {
+    expect(timeshiftStreamUrl(user, { stream_id: '42' }, programme)).toBe(
+      'http://tv.test:8080/timeshift/u s/a&b/c/46/2026-12-20:21-05/42.ts',
+    );
+  });
+
+  it.each([
+    ['UTC', undefined, '2026-12-20:21-05'],
+    ['the server zone', 'Asia/Dubai', '2026-12-21:01-05'],
+    ['UTC for a zone nobody knows', 'Mars/Olympus', '2026-12-20:21-05'],
+  ])('without a start text, writes the timestamp in %s', (_name, timezone, start) => {
+    const zoned = UserModel.fromJson(
+      { user_info: { username: 'u', password: 'p' }, server_info: { timezone } },
+      'http://tv.test',
+    );
+    expect(timeshiftStreamUrl(zoned, { stream_id: '9' }, { ...programme, start: '' })).toBe(
+      `http://tv.test/timeshift/u/p/46/${start}/9.ts`,
+    );
   });
 });

@@ -15,3 +15,4 @@ export { Video, Tags, VIDEO_TEXT_KEYS } from './video.ts';
 export { SerieDetails, InfoSerie, Season } from './serie_details.ts';
 export { Episode, InfoEpisode } from './episode.ts';
 export { WatchingModel } from './watching_model.ts';
+export { EpgListing, readEpgListings, base64Text } from './epg_listing.ts';

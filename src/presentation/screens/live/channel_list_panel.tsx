@@ -3,11 +3,14 @@
 // follows the highlight itself: a move redraws the two rows that change, and the list only
 // when the rows in view change.
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ArrowUpDown, Heart, Play } from 'lucide-react';
+import { ArrowUpDown, Heart, History, Play } from 'lucide-react';
+import type { EpgCache } from '../../../logic/epg/epg_cache.ts';
+import { nowAndNext } from '../../../logic/epg/now_next.ts';
 import type { Channel } from './channel.ts';
 import { ChannelLogo } from './channel_logo.tsx';
 import type { ReadonlyObservable } from '../../../platform/state/observable_value.ts';
 import { ROW_HEIGHT, type ListScroll } from './tv_player_logic.ts';
+import { useEpgRows } from './use_epg_rows.ts';
 import { usePress } from './use_long_press.ts';
 
 /** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
@@ -32,6 +35,8 @@ export interface ChannelListPanelProps {
   readonly onLongPressRow: (index: number) => void;
   readonly onSort: () => void;
   readonly onScrollHandle: (handle: ListScroll | null) => void;
+  /** The short guide the rows take their programme on now from; none shows names only. */
+  readonly epg?: EpgCache;
 }
 
 interface RowWindow {
@@ -90,6 +95,12 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     };
   }, [unit, measure, onScrollHandle]);
 
+  // Only the rows drawn ask for their programme on now, once the list stands still.
+  const epg = useEpgRows(
+    props.epg ?? null,
+    settled ? channels.slice(view.first, view.last).map((c) => c.id) : [],
+  );
+  const now = Math.floor(Date.now() / 1000);
   const rows = [];
   for (let i = view.first; i < Math.min(view.last, count); i++) {
     rows.push(
@@ -104,6 +115,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
         showLogo={settled}
         selIndex={selIndex}
         favorite={props.isFavorite(i)}
+        nowTitle={epg ? (nowAndNext(epg.get(channels[i].id), now).current?.title ?? null) : null}
         onSelect={props.onSelectRow}
         onLongPress={props.onLongPressRow}
       />,
@@ -146,6 +158,8 @@ interface ChannelRowProps {
   readonly showLogo: boolean;
   readonly selIndex: ReadonlyObservable<number>;
   readonly favorite: boolean;
+  /** The title of the programme on now, when the guide has one. */
+  readonly nowTitle: string | null;
   readonly onSelect: (index: number) => void;
   readonly onLongPress: (index: number) => void;
 }
@@ -175,7 +189,17 @@ const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
       <span className="channel-row__number">{props.number}</span>
       <ChannelLogo src={props.showLogo ? channel.logo : ''} />
       {playing && <Play className="channel-row__play" aria-label="Playing" />}
-      <span className="channel-row__name">{channel.name}</span>
+      <span className="channel-row__text">
+        <span className="channel-row__name">{channel.name}</span>
+        {props.nowTitle && (
+          <span className="channel-row__now" dir="auto" data-testid="row-now-title">
+            {props.nowTitle}
+          </span>
+        )}
+      </span>
+      {channel.live.tv_archive === '1' && (
+        <History className="channel-row__archive" aria-label="Archive" />
+      )}
       <Heart
         className={`channel-row__heart${favorite ? ' is-favorite' : ''}`}
         aria-label={favorite ? 'Favourite' : 'Not favourite'}

@@ -1,6 +1,12 @@
-// The playing channel along the bottom of the player.
+// The playing channel along the bottom of the player, with the programme on now and the next
+// one from the channel's guide.
+import { useEffect, useState } from 'react';
+import { shortEpgCache } from '../../../logic/epg/epg_caches.ts';
+import { useAppServices } from '../../widgets/app_services.tsx';
 import type { Channel } from './channel.ts';
 import { ChannelLogo } from './channel_logo.tsx';
+import { NowNextLine } from './now_next_line.tsx';
+import { useEpgRows } from './use_epg_rows.ts';
 
 export interface InfoBarProps {
   readonly channel: Channel;
@@ -11,7 +17,21 @@ export interface InfoBarProps {
   readonly besideList: boolean;
 }
 
+/** How often the progress and the programme on now are brought up to date. */
+const TICK_MS = 15_000;
+
+function useNowSeconds(): number {
+  const [now, setNow] = useState(() => Math.floor(Date.now() / 1000));
+  useEffect(() => {
+    const id = setInterval(() => setNow(Math.floor(Date.now() / 1000)), TICK_MS);
+    return () => clearInterval(id);
+  }, []);
+  return now;
+}
+
 export function InfoBar({ channel, number, visible, besideList }: InfoBarProps) {
+  const epg = useEpgRows(shortEpgCache(useAppServices().ipTvApi), [channel.id]);
+  const now = useNowSeconds();
   const classes = ['tv-info-bar', 'tv-player__fade'];
   if (visible) classes.push('is-shown');
   if (besideList) classes.push('is-beside-list');
@@ -21,9 +41,12 @@ export function InfoBar({ channel, number, visible, besideList }: InfoBarProps) 
         {number}
       </span>
       <ChannelLogo src={channel.logo} />
-      <span className="tv-info-bar__name" data-testid="info-bar-name">
-        {channel.name}
-      </span>
+      <div className="tv-info-bar__text">
+        <span className="tv-info-bar__name" data-testid="info-bar-name">
+          {channel.name}
+        </span>
+        <NowNextLine listings={epg.get(channel.id)} now={now} />
+      </div>
     </div>
   );
 }

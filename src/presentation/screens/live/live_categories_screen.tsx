@@ -1,7 +1,8 @@
 // The live categories: a grid of cards under the header bar, with search and a scroll-to-top
 // button. A card opens the category's channels in the player.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../../platform/navigation/index.ts';
+import { FOCUS_KEY_ATTR } from '../../../platform/focus/index.ts';
+import { useNavigator, useRouteKeyHandler } from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/live_caty_event.ts';
@@ -15,15 +16,41 @@ import { Centred } from '../../widgets/centred.tsx';
 import { animateScrollTop } from '../../widgets/animate_scroll.ts';
 import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from '../../widgets/back_to_top.tsx';
 import { liveCategoryEntries, type LiveCategoryFilter } from '../../widgets/category_entries.ts';
+import { isGuideKey } from './guide/guide_key.ts';
+import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { TvPlayerBlocScreen } from './tv_player_bloc_screen.tsx';
 import './live_screens.css';
 
 export type LiveCategoriesScreenProps = LiveCategoryFilter;
 
+/** Marks the cards, so the guide knows which category has the focus. */
+const CARD_KEY_PREFIX = 'live-category-';
+
 export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
   const bloc = useHolder(LiveCatyBloc);
   const state = useHolderState(bloc);
+  const navigator = useNavigator();
   const [search, setSearch] = useState('');
+
+  // The guide of the focused category; from a pseudo card or the bar, of the first category.
+  const openGuide = (): void => {
+    if (!(state instanceof LiveCatySuccess)) return;
+    const focused = document.activeElement?.getAttribute(FOCUS_KEY_ATTR) ?? '';
+    const shown = liveCategoryEntries(
+      state.categories,
+      { cats: props.cats, hideFavorite: true, hideContinue: true },
+      '',
+    );
+    const entry = shown.find((e) => `${CARD_KEY_PREFIX}${e.key}` === focused) ?? shown[0];
+    if (entry) {
+      void navigator.push(() => <GuideBlocScreen categoryId={entry.id} serverCategory />);
+    }
+  };
+  useRouteKeyHandler((e) => {
+    if (!isGuideKey(e)) return false;
+    openGuide();
+    return true;
+  });
 
   // A list that failed to load (no server categories, or none asked for yet) is asked for again
   // each time the screen opens.
@@ -46,7 +73,7 @@ export function LiveCategoriesScreen(props: LiveCategoriesScreenProps) {
 
   return (
     <div className="live-categories">
-      <AppBarLive onSearch={(text) => setSearch(text.toLowerCase())} />
+      <AppBarLive onSearch={(text) => setSearch(text.toLowerCase())} onGuide={openGuide} />
       <div className="live-categories__body">{body}</div>
     </div>
   );
@@ -99,7 +126,7 @@ function CategoryGrid({ categories, filter, search }: CategoryGridProps) {
               <CardLiveItem
                 name={entry.name}
                 autoFocus={index === 0}
-                focusKey={`live-category-${entry.key}`}
+                focusKey={`${CARD_KEY_PREFIX}${entry.key}`}
                 onTap={() =>
                   void navigator.push(() => (
                     <TvPlayerBlocScreen

@@ -1,23 +1,10 @@
 // Loads one live category through a private ChannelsBloc, then plays it, or says why not.
-import { useEffect, useMemo, useState } from 'react';
-import { PseudoCategory } from '../../../helpers/constants.ts';
-import { useHolder, useHolderState } from '../../../platform/state/index.ts';
-import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc.ts';
-import { AuthSuccess } from '../../../logic/blocs/auth/auth_state.ts';
-import { ChannelsBloc } from '../../../logic/blocs/channels/channels_bloc.ts';
-import { GetLiveChannelsEvent } from '../../../logic/blocs/channels/channels_event.ts';
-import {
-  ChannelsLiveSuccess,
-  ChannelsLoading,
-  type ChannelsState,
-} from '../../../logic/blocs/channels/channels_state.ts';
-import { TypeCategory } from '../../../repository/models/type_category.ts';
-import type { UserModel } from '../../../repository/models/user_model.ts';
-import { EmptyCategoryView } from '../../widgets/empty_category_view.tsx';
-import { Centred } from '../../widgets/centred.tsx';
-import { channelFromLive } from './channel.ts';
+import { useNavigator } from '../../../platform/navigation/index.ts';
+import { GuideBlocScreen } from './guide/guide_screen.tsx';
+import { LiveChannelsLoader } from './live_channels_loader.tsx';
 import { TvPlayerScreen } from './tv_player_screen.tsx';
-import './live_screens.css';
+
+export { emptyCategoryMessage } from './live_channels_loader.tsx';
 
 export interface TvPlayerBlocScreenProps {
   readonly categoryId: string;
@@ -26,73 +13,26 @@ export interface TvPlayerBlocScreenProps {
   readonly initialIndex?: number;
 }
 
-export function emptyCategoryMessage(categoryId: string, serverCategory = false): string {
-  if (serverCategory) return 'No channels';
-  if (categoryId === PseudoCategory.favorites) return 'No favorite channels yet';
-  if (categoryId === PseudoCategory.continueWatching) return 'Nothing to continue watching';
-  return 'No channels';
-}
-
 export function TvPlayerBlocScreen({
   categoryId,
   serverCategory = false,
   initialIndex = 0,
 }: TvPlayerBlocScreenProps) {
-  const shared = useHolder(ChannelsBloc);
-  const auth = useHolderState(useHolder(AuthBloc));
-  const [bloc, setBloc] = useState<ChannelsBloc | null>(null);
-  // The start gate re-signs in in the background, passing through a loading state (or a failure
-  // when the account service is out of reach): a category already shown keeps its account
-  // instead of dropping the playing video for a spinner.
-  const [lastUser, setLastUser] = useState<UserModel | null>(null);
-  const signedIn = auth instanceof AuthSuccess ? auth.user : null;
-  if (signedIn && signedIn !== lastUser) setLastUser(signedIn);
-  const user = signedIn ?? lastUser;
-
-  // Each opening fetches afresh through a holder of its own, closed when the screen goes.
-  useEffect(() => {
-    const own = ChannelsBloc.copyOf(shared);
-    own.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, serverCategory));
-    setBloc(own);
-    return () => void own.close();
-  }, [shared, categoryId, serverCategory]);
-
+  const navigator = useNavigator();
+  const openGuide = (channelId: string): Promise<string | undefined> =>
+    navigator.push<string>(() => (
+      <GuideBlocScreen
+        categoryId={categoryId}
+        serverCategory={serverCategory}
+        startChannelId={channelId}
+        returnsChoice
+      />
+    ));
   return (
-    <div className="live-player-host">
-      {user && bloc ? (
-        <ChannelsView
-          bloc={bloc}
-          user={user}
-          emptyMessage={emptyCategoryMessage(categoryId, serverCategory)}
-          start={initialIndex}
-        />
-      ) : (
-        <Centred />
+    <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
+      {(channels) => (
+        <TvPlayerScreen channels={channels} initialIndex={initialIndex} onGuide={openGuide} />
       )}
-    </div>
+    </LiveChannelsLoader>
   );
-}
-
-interface ChannelsViewProps {
-  readonly bloc: ChannelsBloc;
-  readonly user: UserModel;
-  readonly emptyMessage: string;
-  readonly start: number;
-}
-
-function ChannelsView({ bloc, user, emptyMessage, start }: ChannelsViewProps) {
-  const state: ChannelsState = useHolderState(bloc);
-  const channels = useMemo(
-    () =>
-      state instanceof ChannelsLiveSuccess
-        ? state.items.map((live) => channelFromLive(live, user))
-        : null,
-    [state, user],
-  );
-  if (state instanceof ChannelsLoading) return <Centred />;
-  if (!channels) {
-    return <Centred text="Failed to load channels" />;
-  }
-  if (channels.length === 0) return <EmptyCategoryView message={emptyMessage} />;
-  return <TvPlayerScreen channels={channels} initialIndex={start} />;
 }

@@ -8,7 +8,12 @@ import { Focusable } from '../../../platform/focus/index.ts';
 import { getContainer } from '../../../platform/kv/index.ts';
 import { onApplicationClose } from '../../../platform/device/index.ts';
 import { holdBackRequests } from '../../../platform/keys/index.ts';
-import { useCloseRoute, useNavigator, useWillPop } from '../../../platform/navigation/index.ts';
+import {
+  useCloseRoute,
+  useNavigator,
+  useRouteKeyHandler,
+  useWillPop,
+} from '../../../platform/navigation/index.ts';
 import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
 import {
   createVideoController,
@@ -22,6 +27,9 @@ import type { Channel } from './channel.ts';
 import { ChannelListPanel } from './channel_list_panel.tsx';
 import { channelSortLabels, type ChannelSortMode } from './channel_sort.ts';
 import { CircleButton } from './circle_button.tsx';
+import { shortEpgCache } from '../../../logic/epg/epg_caches.ts';
+import { useAppServices } from '../../widgets/app_services.tsx';
+import { isGuideKey } from './guide/guide_key.ts';
 import { InfoBar } from './info_bar.tsx';
 import { useLayoutUnit } from './layout_unit.ts';
 import { PlayerClock } from './player_clock.tsx';
@@ -34,6 +42,11 @@ export interface TvPlayerScreenProps {
   readonly channels: readonly Channel[];
   readonly initialIndex?: number;
   readonly overlayTimeout?: number;
+  /**
+   * Opens the programme guide at the playing channel (its stream id); resolves with the channel
+   * chosen there to play, if any. No guide without it.
+   */
+  readonly onGuide?: (channelId: string) => Promise<string | undefined>;
 }
 
 export function TvPlayerScreen(props: TvPlayerScreenProps) {
@@ -69,6 +82,16 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
   );
 
   useWillPop(() => (logic ? logic._onWillPop() : true));
+  // The player leaves the Guide key and G to the route: they open the guide at what plays.
+  useRouteKeyHandler((e) => {
+    if (!logic || !props.onGuide || !isGuideKey(e)) return false;
+    const { channels, currentIndex } = logic.state;
+    void props.onGuide(channels[currentIndex].id).then((chosen) => {
+      const index = logic.state.channels.findIndex((c) => c.id === chosen);
+      if (chosen !== undefined && index >= 0 && !logic.isDisposed) void logic._openChannel(index);
+    });
+    return true;
+  });
 
   if (!logic) return <div className="tv-player" />;
   return <TvPlayerView logic={logic} favorites={favorites} />;
@@ -83,6 +106,7 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
   const snap = model.state;
   useHolderState(favorites);
   const unit = useLayoutUnit();
+  const shortEpg = shortEpgCache(useAppServices().ipTvApi);
 
   // After the first frame: play, take the keys, show the list.
   useEffect(() => {
@@ -174,6 +198,7 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
         onLongPressRow={onLongPressRow}
         onSort={onSort}
         onScrollHandle={onScrollHandle}
+        epg={shortEpg}
       />
       <div className="tv-player__corner">
         <PlayerClock visible={snap.infoBarVisible} />

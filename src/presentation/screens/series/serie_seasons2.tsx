@@ -5,7 +5,7 @@ import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'r
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import { Focusable, FocusGroup } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
-import { useNavigator } from '../../../platform/navigation/index.ts';
+import { useIsTopRoute, useNavigator } from '../../../platform/navigation/index.ts';
 import { NetworkImage } from '../../../platform/pictures/index.ts';
 import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
@@ -26,7 +26,8 @@ import {
   type _EpisodeSort,
 } from './serie_seasons2_logic.ts';
 import { useSeriesAccount } from './use_series_account.ts';
-import { VirtualRow, type VirtualRowHandle } from './virtual_row.tsx';
+import { useSettledValue } from './use_settled_value.ts';
+import { VirtualRow, type VirtualRowHandle } from '../../widgets/virtual_row.tsx';
 import './serie_seasons2.css';
 
 export interface SerieSeasons2Props {
@@ -37,6 +38,8 @@ export interface SerieSeasons2Props {
 
 const CHIP_WIDTH = 130;
 const CHIP_STRIDE = 138;
+/** Quiet time after a chip move before the episode row shows the new season. */
+const CHIP_SETTLE_MS = 150;
 
 /** Moves that a held arrow repeats. */
 const isPress = (e: AppKeyEvent): boolean => e.phase !== 'up';
@@ -63,7 +66,23 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
   );
   const chips = useRef<VirtualRowHandle>(null);
   const cards = useRef<VirtualRowHandle>(null);
+  // Back from a player: the card of the episode last played, before the route restores the
+  // focus to where it was (a card of another season, when the player moved across seasons).
+  const isTop = useIsTopRoute();
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const index = logic?.selectedIndex ?? -1;
+    if (isTop && !wasTop.current && index >= 0) {
+      cards.current?.scrollToItem(index, 0);
+      cards.current?.focusItem(index);
+    }
+    wasTop.current = isTop;
+  }, [isTop, logic]);
   const state = logic?.state;
+  // Moves along the chips mark the time; the episode row waits for them to stop.
+  const chipMoveAt = useRef(0);
+  const moving = performance.now() - chipMoveAt.current < CHIP_SETTLE_MS;
+  const rowEpisodes = useSettledValue(state?.displayed ?? [], CHIP_SETTLE_MS, !moving);
 
   // Focus and scroll requests, carried out once the state that holds them is drawn.
   const focusSeq = state?.focus?.seq;
@@ -166,6 +185,7 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
                   seasonKey={state.seasons[i]}
                   selected={state.seasons[i] === state.selectedSeason}
                   logic={logic}
+                  onMove={(held) => (chipMoveAt.current = held ? performance.now() : 0)}
                   onFocused={() => chips.current?.scrollToItem(i, 0)}
                 />
               )}
@@ -175,18 +195,18 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
         <VirtualRow
           ref={cards}
           className="serie-seasons__episodes"
-          count={state.displayed.length}
+          count={rowEpisodes.length}
           stride={EPISODE_CARD_STRIDE}
           itemWidth={EPISODE_CARD_WIDTH}
           padding={EPISODE_ROW_PADDING}
           keepIndex={selectedIndex >= 0 ? selectedIndex : undefined}
           renderItem={(i) => {
-            const episode = state.displayed[i];
+            const episode = rowEpisodes[i];
             return (
               <EpisodeCard
-                key={`${state.selectedSeason ?? ''}:${episode.id}:${i}`}
+                key={`${episode.id}:${i}`}
                 index={i}
-                count={state.displayed.length}
+                count={rowEpisodes.length}
                 episode={episode}
                 cover={info?.cover ?? ''}
                 progress={state.progress.get(episode.id) ?? 0}
@@ -206,9 +226,11 @@ const SeasonChip = memo(function SeasonChip(props: {
   readonly seasonKey: string;
   readonly selected: boolean;
   readonly logic: SerieSeasons2Logic;
+  /** A move along the chips (true), or OK on one: the episode row follows at once (false). */
+  readonly onMove: (held: boolean) => void;
   readonly onFocused: () => void;
 }): ReactNode {
-  const { seasonKey, logic } = props;
+  const { seasonKey, logic, onMove } = props;
   return (
     <Focusable
       className={`serie-seasons__chip${props.selected ? ' is-selected' : ''}`}
@@ -216,12 +238,14 @@ const SeasonChip = memo(function SeasonChip(props: {
       aria-label={`Season ${seasonKey}`}
       focusKey={`season-${seasonKey}`}
       onFocus={props.onFocused}
-      onActivate={() => logic._selectSeason(seasonKey)}
+      onActivate={() => {
+        onMove(false);
+        logic._selectSeason(seasonKey);
+      }}
       onKey={(e) => {
-        if (!isPress(e)) return false;
-        if (e.key === 'ArrowRight') return logic.seasonRight(seasonKey);
-        if (e.key === 'ArrowLeft') return logic.seasonLeft(seasonKey);
-        return false;
+        if (!isPress(e) || (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft')) return false;
+        onMove(true);
+        return e.key === 'ArrowRight' ? logic.seasonRight(seasonKey) : logic.seasonLeft(seasonKey);
       }}
     >
       Season {seasonKey}

@@ -226,6 +226,15 @@ export class SerieSeasons2Logic extends ScreenLogic<SerieSeasonsState, SerieSeas
     this.requestScroll(null);
   }
 
+  /**
+   * The card to focus when the browser is on top again after a player: the episode last played
+   * (a move to another season has replaced the card that had the focus). -1 for none.
+   */
+  get selectedIndex(): number {
+    const { selectedEpisode, displayed } = this.state;
+    return selectedEpisode ? displayed.indexOf(selectedEpisode) : -1;
+  }
+
   /** A card gained the focus: its episode becomes the selected one. */
   episodeFocused(index: number): void {
     const episode = this.state.displayed[index];

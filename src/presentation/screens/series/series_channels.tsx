@@ -5,19 +5,14 @@ import { useCallback, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
 import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { ChannelsBloc } from '../../../logic/blocs/channels/channels_bloc.ts';
-import { WatchingCubit } from '../../../logic/cubits/watch/watch_cubit.ts';
 import { AppBarSeries } from '../../widgets/app_bar_series.tsx';
-import { useAppServices } from '../../widgets/app_services.tsx';
-import { ContinueWatchingSeriesOpener } from '../../widgets/open_continue_watching_series.ts';
 import { SectionGridScreen } from '../../widgets/section_grid_screen.tsx';
 import { Spinner } from '../../widgets/spinner.tsx';
-import { useIsMounted } from '../../widgets/use_is_mounted.ts';
+import { useContinueWatchingOpener } from '../../widgets/use_continue_watching_opener.tsx';
 import { VirtualGrid, type VirtualGridTile } from '../../widgets/virtual_grid.tsx';
 import { CardChannelMovieItem } from '../../widgets/card_channel_movie_item.tsx';
-import { openPlayerVideo, PlayerVideoScreen } from '../player/player_video_screen.tsx';
 import { SerieContent } from './serie_content.tsx';
 import { SeriesChannelsLogic, type SeriesTile } from './series_channels_logic.ts';
-import { useSeriesAccount } from './use_series_account.ts';
 import './series_screens.css';
 
 export interface SeriesChannelsProps {
@@ -30,26 +25,14 @@ const tileKey = (tile: SeriesTile): string => tile.key;
 
 export function SeriesChannels({ categoryId }: SeriesChannelsProps): ReactNode {
   const shared = useHolder(ChannelsBloc);
-  const watching = useHolder(WatchingCubit);
-  const { ipTvApi } = useAppServices();
   const navigator = useNavigator();
-  const account = useSeriesAccount();
-  const isMounted = useIsMounted();
+  const makeOpener = useContinueWatchingOpener();
   const logic = useScreenLogic(
     () =>
       new SeriesChannelsLogic({
         categoryId,
         channels: ChannelsBloc.copyOf(shared),
-        opener: new ContinueWatchingSeriesOpener({
-          account,
-          getSerieDetails: (id) => ipTvApi.getSerieDetails(id),
-          watching,
-          openPlayer: (props, replace) =>
-            replace
-              ? navigator.replace(() => <PlayerVideoScreen {...props} />)
-              : openPlayerVideo(navigator, props),
-          isMounted,
-        }),
+        opener: makeOpener(),
       }),
     [shared, categoryId],
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Heart, Settings } from 'lucide-react';
+import { Heart, History, Settings } from 'lucide-react';
 import { dateNowWelcome, expirationDate } from '../../../helpers/index.ts';
 import { Focusable } from '../../../platform/focus/index.ts';
 import { useNavigator } from '../../../platform/navigation/index.ts';
@@ -29,6 +29,15 @@ export function AppBarWelcome(): ReactNode {
         onActivate={() => void navigator.pushNamed('/favourite')}
       >
         <Heart aria-hidden="true" />
+      </Focusable>
+      {/* Nothing else leads to what was watched last. */}
+      <Focusable
+        className="welcome-bar__button"
+        aria-label="Catch Up"
+        focusKey="welcome-catchup"
+        onActivate={() => void navigator.pushNamed('/catchup')}
+      >
+        <History aria-hidden="true" />
       </Focusable>
       <Focusable
         className="welcome-bar__button"

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { focusElement, useFocusable } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useIsTopRoute } from '../../../platform/navigation/index.ts';
-import { assetUrl } from '../../widgets/asset_url.ts';
+import { AssetPicture } from '../../widgets/asset_picture.tsx';
 
 export interface CardWelcomeTvProps {
   readonly picture: string;
@@ -49,7 +49,7 @@ export function CardWelcomeTv(props: CardWelcomeTvProps): ReactNode {
   return (
     <div ref={ref} role="button" className={classes} data-focus-style="none">
       {props.badge && <span className="welcome-card__badge">{props.badge}</span>}
-      <img className="welcome-card__picture" src={assetUrl(props.picture)} alt="" />
+      <AssetPicture className="welcome-card__picture" path={props.picture} />
       <span className="welcome-card__title">{props.title}</span>
       {props.subtitle ? <span className="welcome-card__subtitle">{props.subtitle}</span> : null}
     </div>

@@ -51,6 +51,8 @@ const noLinks: ScreenLinks = {
   liveCategories: () => null,
   tvPlayer: () => null,
   seriesChannels: () => null,
+  movieContent: () => null,
+  serieContent: () => null,
 };
 
 const titles = () =>

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { appVersion, isTv } from '../../../../helpers/index.ts';
+import { appVersion, ContainerName, isTv } from '../../../../helpers/index.ts';
 import { setPreferredOrientation } from '../../../../platform/device/index.ts';
 import { MethodChannel, UPDATE_CHANNEL } from '../../../../platform/host/index.ts';
+import { openContainers } from '../../../../platform/kv/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
 import { useHolder, useHolderListener, useScreenLogic } from '../../../../platform/state/index.ts';
 import { AuthBloc } from '../../../../logic/blocs/auth/auth_bloc.ts';
@@ -36,6 +37,8 @@ export function AppGate(): ReactNode {
         isTv: () => isTv(),
         setOrientation: (kind) => void setPreferredOrientation(kind).catch(() => undefined),
         loadSettings: () => settingsCubit.getSettingsCode(),
+        // Opening since the process started; here it is only waited for.
+        openStorage: () => openContainers(Object.values(ContainerName)),
         getUser: () => authBloc.add(new AuthGetUser()),
         loadCategories,
         reRegister: (code) => authBloc.add(new AuthRegister(code, true)),

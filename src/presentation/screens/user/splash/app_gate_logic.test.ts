@@ -10,6 +10,8 @@ function setUp(
     answers?: boolean[];
     /** The viewer leaves the update screen with Back. */
     leavesUpdate?: boolean;
+    /** Storage that opens only when the test says so. */
+    storage?: Promise<void>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -20,6 +22,11 @@ function setUp(
     loadSettings: vi.fn(async () => {
       calls.push('settings');
     }),
+    openStorage: async () => {
+      calls.push('storage');
+      await options.storage;
+      calls.push('storage open');
+    },
     getUser: () => calls.push('getUser'),
     loadCategories: () => calls.push('categories'),
     reRegister: (code) => calls.push(`register ${code}`),
@@ -49,10 +56,45 @@ describe('AppGateLogic', () => {
   it.each([
     [true, 'landscape'],
     [false, 'portrait'],
-  ])('tv %s gets %s, then settings load before the account is read', async (tv, orientation) => {
-    const { logic, calls } = setUp({ tv });
+  ])(
+    'tv %s gets %s; update check, settings and storage side by side, then the account',
+    async (tv, orientation) => {
+      const { logic, calls } = setUp({ tv });
+      await logic.start();
+      expect(calls).toEqual([
+        `orientation ${orientation}`,
+        'check 1.0.0',
+        'settings',
+        'storage',
+        'storage open',
+        'getUser',
+      ]);
+    },
+  );
+
+  it('reads the account only once storage is open, and asks about updates once', async () => {
+    let open = (): void => undefined;
+    const storage = new Promise<void>((resolve) => (open = resolve));
+    const { logic, calls, ports } = setUp({ storage });
+    const starting = logic.start();
+    await flush();
+    expect(calls).not.toContain('getUser');
+    open();
+    await starting;
+    expect(calls.slice(-2)).toEqual(['storage open', 'getUser']);
+    logic.onAuth({ kind: 'success', hasUserInfo: true, code: '1' });
+    await flush();
+    expect(calls.slice(-2)).toEqual(['updateAvailable false', 'replace /welcome']);
+    expect(ports.checkForUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a settings load that fails still reads the account', async () => {
+    const { logic, calls, ports } = setUp();
+    ports.loadSettings = vi.fn(async () => {
+      throw new Error('no host');
+    });
     await logic.start();
-    expect(calls).toEqual([`orientation ${orientation}`, 'settings', 'getUser']);
+    expect(calls.at(-1)).toBe('getUser');
   });
 
   it('a stored account loads the categories, re-signs in and goes home', async () => {
@@ -166,7 +208,14 @@ describe('AppGateLogic', () => {
     const starting = logic.start();
     logic.dispose();
     await starting;
-    expect(calls).toEqual(['orientation landscape', 'settings']);
+    // The update question and the storage are under way from the start; the account is not read.
+    expect(calls).toEqual([
+      'orientation landscape',
+      'check 1.0.0',
+      'settings',
+      'storage',
+      'storage open',
+    ]);
   });
 
   it('a gate that went away while the host answered does nothing more', async () => {

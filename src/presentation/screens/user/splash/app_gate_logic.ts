@@ -25,6 +25,8 @@ export interface AppGatePorts {
   setOrientation(orientation: Orientation): void;
   /** Loads version and MAC; settles within about five seconds. */
   loadSettings(): Promise<void>;
+  /** Settles once the stored account and lists can be read. */
+  openStorage(): Promise<void>;
   getUser(): void;
   loadCategories(): void;
   reRegister(code: string): void;
@@ -46,6 +48,8 @@ export interface AppGateState {
 
 /** Once disposed (the gate left the screen) it routes and asks nothing more. */
 export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
+  private updateCheck: Promise<unknown> | null = null;
+
   constructor(ports: AppGatePorts) {
     super(ports, { navigated: false });
   }
@@ -57,11 +61,15 @@ export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
   /** After the first frame. */
   async start(): Promise<void> {
     this.ports.setOrientation(this.ports.isTv() ? 'landscape' : 'portrait');
-    try {
-      await this.ports.loadSettings();
-    } catch {
-      // The settings keep their earlier values; the gate goes on.
-    }
+    // Every route asks the update question: it runs meanwhile, and its answer is waited for
+    // only when the gate routes.
+    this.startUpdateCheck();
+    await Promise.all([
+      this.ports.loadSettings().catch(() => {
+        // The settings keep their earlier values; the gate goes on.
+      }),
+      this.ports.openStorage(),
+    ]);
     if (this.isDisposed) return;
     this.ports.getUser();
   }
@@ -83,11 +91,7 @@ export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
     if (this.isDisposed || this.state.navigated) return;
     this.emit({ navigated: true });
     const current = this.ports.version();
-    const raw = await withTimeLimit<unknown>(
-      this.ports.checkForUpdate(current),
-      UPDATE_CHECK_TIME_LIMIT_MS,
-      null,
-    ).catch(() => null);
+    const raw = await this.startUpdateCheck();
     const answer = readUpdateAnswer(raw);
     if (this.isDisposed) return;
     this.ports.setUpdateAvailable(answer.available);
@@ -96,6 +100,22 @@ export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
       return;
     }
     this.ports.replace(destination);
+  }
+
+  /** The one update check of the gate; no answer in time counts as none. */
+  private startUpdateCheck(): Promise<unknown> {
+    if (!this.updateCheck) {
+      let asked: Promise<unknown>;
+      try {
+        asked = this.ports.checkForUpdate(this.ports.version());
+      } catch (error) {
+        asked = Promise.reject(error);
+      }
+      this.updateCheck = withTimeLimit<unknown>(asked, UPDATE_CHECK_TIME_LIMIT_MS, null).catch(
+        () => null,
+      );
+    }
+    return this.updateCheck;
   }
 
   // The update screen can be left with Back without installing; the gate underneath would

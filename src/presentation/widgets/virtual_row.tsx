@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { animateScrollLeft } from '../../widgets/animate_scroll_left.ts';
+import { animateScrollLeft } from './animate_scroll_left.ts';
 
 export interface VirtualRowHandle {
   /** Brings item `index` into view (nearest edge, padding kept); null scrolls to the start. */
@@ -135,8 +135,12 @@ export function VirtualRow(props: VirtualRowProps): ReactNode {
   const [first, last] = rowRange(count, stride, padding, view.left, view.width, overscan);
   const indices: number[] = [];
   for (let i = first; i <= last; i++) indices.push(i);
+  // The kept item and its neighbours, so that a held arrow finds the next one drawn while the
+  // scroll is still catching up.
   if (keepIndex !== undefined && keepIndex >= 0 && keepIndex < count) {
-    if (keepIndex < first || keepIndex > last) indices.push(keepIndex);
+    const from = Math.max(0, keepIndex - overscan);
+    const to = Math.min(count - 1, keepIndex + overscan);
+    for (let i = from; i <= to; i++) if (i < first || i > last) indices.push(i);
   }
   const total = count === 0 ? 0 : padding * 2 + stride * (count - 1) + itemWidth;
   return (
