@@ -83,6 +83,7 @@ function report(label: string, m: Measured): void {
   const idleFrame = median(m.idle);
   const inFrames = (all: number[]): string => (Math.max(...all) / idleFrame).toFixed(2);
   console.log(`${label}: ${LIST_SIZE}-channel list, highlight reached row ${m.reached}`);
+  console.log(`  left alone, longest frame / idle frame: ${inFrames(m.idle)}`);
   console.log(`  held Up/Down, longest frame / idle frame: ${inFrames(m.held)}`);
   console.log(
     `  a press every ${PRESS_EVERY_MS} ms, longest frame / idle frame: ${inFrames(m.pressed)}`,

@@ -283,17 +283,21 @@ describe('opening a channel', () => {
     expect(h.history.map((e) => e.streamId)).toEqual(['11']);
   });
 
-  it('does not start a stream that a later opening replaced before it was set', async () => {
+  it('starts each stream on its key, before drawing; only the latest of a burst counts', async () => {
     const h = makePlayer();
     h.video.autoSucceed = true;
     h.logic.start();
     await settle();
     h.logic._onKey(down('ArrowLeft'));
+    const drawn: string[] = [];
+    h.logic.subscribe(() => drawn.push(h.video.urls.at(-1) ?? ''));
     h.logic._onKey(down('ArrowUp'));
+    // The stream was asked for before the player drew the new channel.
+    expect(drawn[0]).toBe('http://s/live/u/p/11.ts');
     h.logic._onKey(down('ArrowUp'));
     h.logic._onKey(down('ArrowUp'));
     await settle();
-    expect(h.video.urls).toEqual(['http://s/live/u/p/10.ts', 'http://s/live/u/p/13.ts']);
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/13.ts');
     expect(h.history.map((e) => e.streamId)).toEqual(['10', '13']);
   });
 });

@@ -309,18 +309,22 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
     if (index !== this._currentIndex)
       this._previousKey = channelKey(this._channels[this._currentIndex]);
     this._currentIndex = index;
-    this.setSelected(index);
     this._infoBarVisible = true;
     this._tuning = true;
     this._unavailable = false;
     this._paused = false;
+    // The stream starts before anything is drawn: the key's time goes to the engine first.
+    let opened: Promise<void>;
+    try {
+      this.pictureHold?.hold();
+      opened = this.zapAhead.open(this._channels, index, source);
+    } catch (error) {
+      opened = Promise.reject(error);
+    }
+    this.setSelected(index);
     this.redraw();
     try {
-      await this.nextTurn();
-      // A later opening took over while we yielded: do not start this stream at all.
-      if (this.isStale(seq)) return;
-      this.pictureHold?.hold();
-      await this.zapAhead.open(this._channels, index, source);
+      await opened;
     } catch {
       // A failure of an abandoned opening says nothing about the channel now shown.
       if (this.isStale(seq)) return;
@@ -738,10 +742,6 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
 
   private isStale(seq: number): boolean {
     return this.isDisposed || seq !== this._openSeq;
-  }
-
-  private nextTurn(): Promise<void> {
-    return new Promise((resolve) => this.after(0, resolve));
   }
 
   private makeState(): TvPlayerState {
