@@ -18,13 +18,12 @@ import {
   waitForInfoBar,
   waitForNotice,
   waitForPlaying,
+  FIRST_CATEGORY,
+  HD,
 } from './live_player_page.ts';
 
 // Live TV with the remote only: categories, the player, zapping, the list, sorting,
 // favourites and the watch history, against the demo provider's first live category.
-
-const FIRST_CATEGORY = LIVE_CATEGORIES[0].name;
-const HD = { width: 1920, height: 1080 };
 
 let firstCategory: string[] = [];
 let session: Session | null = null;

@@ -1,6 +1,11 @@
 // The TV player as the journeys see it: what plays, what the overlays show, the notices.
 import type { Page } from 'playwright-core';
 import { press } from './browser.ts';
+import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
+
+/** The demo provider's first live category, where the journeys play. */
+export const FIRST_CATEGORY = LIVE_CATEGORIES[0].name;
+export const HD = { width: 1920, height: 1080 };
 
 export async function currentTime(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);

@@ -22,14 +22,13 @@ import {
   waitForInfoBar,
   waitForNotice,
   waitForPlaying,
+  FIRST_CATEGORY,
+  HD,
 } from './live_player_page.ts';
 
 // The TV player's remote keys beyond the arrows, and the faults mended in use: the Back pair,
 // the held OK, the information bar, the sort dialog, closing, unavailable and dropped channels,
 // and the background re-check of the account.
-
-const FIRST_CATEGORY = LIVE_CATEGORIES[0].name;
-const HD = { width: 1920, height: 1080 };
 
 interface LiveRecord {
   readonly name: string;
