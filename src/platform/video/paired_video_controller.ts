@@ -2,6 +2,7 @@
 // time, so that opening that stream later is a swap of the two elements rather than a cold start.
 // The spare element is made on first use: a caller that never asks for one has a single element.
 import type { VideoController, VideoEvents, VideoSource } from './video_controller.ts';
+import { VideoListeners } from './video_listeners.ts';
 
 export type SpareState = 'none' | 'opening' | 'ready';
 
@@ -23,7 +24,6 @@ export function hasSpare<T extends object>(video: T): video is T & SpareVideo {
   return typeof (video as Partial<SpareVideo>).prepareSpare === 'function';
 }
 
-type Listeners = { [K in keyof VideoEvents]: Set<VideoEvents[K]> };
 const EVENTS: readonly (keyof VideoEvents)[] = [
   'firstFrame',
   'playing',
@@ -49,14 +49,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   private hidden: VideoController | null = null;
   private spare: Spare | null = null;
   private disposed = false;
-  private readonly listeners: Listeners = {
-    firstFrame: new Set(),
-    playing: new Set(),
-    progress: new Set(),
-    ended: new Set(),
-    error: new Set(),
-    buffering: new Set(),
-  };
+  private readonly listeners = new VideoListeners();
 
   constructor(
     private readonly create: () => VideoController,
@@ -94,9 +87,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   }
 
   on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
-    const set = this.listeners[event] as Set<VideoEvents[K]>;
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.listeners.on(event, listener);
   }
 
   /**
@@ -135,7 +126,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
-    Object.values(this.listeners).forEach((set) => set.clear());
+    this.listeners.clear();
   }
 
   prepareSpare(source: VideoSource): void {
@@ -229,13 +220,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   }
 
   private emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
-    for (const listener of [...this.listeners[event]]) {
-      try {
-        (listener as (...a: Parameters<VideoEvents[K]>) => void)(...args);
-      } catch {
-        // One failing listener must not keep the others from hearing about the stream.
-      }
-    }
+    this.listeners.emit(event, ...args);
   }
 }
 

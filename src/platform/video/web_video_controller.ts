@@ -6,6 +6,7 @@ import type { EngineFactory, VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
 import { PairedVideoController } from './paired_video_controller.ts';
+import { VideoListeners } from './video_listeners.ts';
 import { watchFirstFrame } from './first_frame.ts';
 import { getPlaybackCaps, subscribePlaybackCaps } from './playback_caps.ts';
 import {
@@ -31,7 +32,6 @@ const DEFAULT_LIVE_STALL_MS = 8000;
 const HAVE_FUTURE_DATA = 3;
 
 type Phase = 'idle' | 'opening' | 'ready';
-type Listeners = { [K in keyof VideoEvents]: Set<VideoEvents[K]> };
 
 interface Opening {
   readonly seq: number;
@@ -49,14 +49,7 @@ function resolveKind(source: VideoSource): EngineKind {
 
 export class WebVideoController implements VideoController {
   readonly element: HTMLVideoElement;
-  private readonly listeners: Listeners = {
-    firstFrame: new Set(),
-    playing: new Set(),
-    progress: new Set(),
-    ended: new Set(),
-    error: new Set(),
-    buffering: new Set(),
-  };
+  private readonly listeners = new VideoListeners();
   private seq = 0;
   private phase: Phase = 'idle';
   private live = false;
@@ -128,9 +121,7 @@ export class WebVideoController implements VideoController {
   }
 
   on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
-    const set = this.listeners[event] as Set<VideoEvents[K]>;
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.listeners.on(event, listener);
   }
 
   async open(source: VideoSource): Promise<void> {
@@ -226,7 +217,7 @@ export class WebVideoController implements VideoController {
     this.unsubscribeCaps();
     this.elementListeners.forEach(([name, fn]) => this.element.removeEventListener(name, fn));
     this.element.remove();
-    Object.values(this.listeners).forEach((set) => set.clear());
+    this.listeners.clear();
   }
 
   /** Ends the current stream: a pending open rejects as superseded, the engine goes. */
@@ -355,13 +346,7 @@ export class WebVideoController implements VideoController {
   }
 
   private emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
-    for (const listener of [...this.listeners[event]]) {
-      try {
-        (listener as (...a: Parameters<VideoEvents[K]>) => void)(...args);
-      } catch {
-        // One failing listener must not keep the others from hearing about the stream.
-      }
-    }
+    this.listeners.emit(event, ...args);
   }
 }
 
