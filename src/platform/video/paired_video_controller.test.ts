@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PairedVideoController, shownVideo } from './paired_video_controller.ts';
+import { PairedVideoController, SPARE_CLOSE_MS, shownVideo } from './paired_video_controller.ts';
 import { VideoSetupError, type VideoController, type VideoEvents } from './video_controller.ts';
 
 /** An inner controller whose set-ups the test settles; it tells its listeners what the test says. */
@@ -142,6 +142,29 @@ describe('PairedVideoController', () => {
     expect(video.element).toBe(inners[1].element);
     inners[1].fail();
     await expect(swapped).rejects.toBeInstanceOf(VideoSetupError);
+  });
+
+  it('opens another address after the spare was stopped only once the server saw it go', async () => {
+    vi.useFakeTimers();
+    try {
+      const { video, inners } = pair();
+      void video.open(A);
+      inners[0].succeed();
+      video.prepareSpare(B);
+      const first = video.open(C).catch((error: unknown) => error);
+      // Both streams stop at once; the new one waits.
+      expect([inners[0].url, inners[1].url]).toEqual([null, null]);
+      await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
+      expect(inners[0].url).toBeNull();
+      const later = video.open(A);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toMatchObject({ reason: 'superseded' });
+      expect(inners[0].url).toBe(A.url);
+      inners[0].succeed();
+      await later;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('disposes both elements', () => {

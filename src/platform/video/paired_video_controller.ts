@@ -1,7 +1,18 @@
 // A video controller with a spare: a second, hidden element that can set up a stream ahead of
 // time, so that opening that stream later is a swap of the two elements rather than a cold start.
 // The spare element is made on first use: a caller that never asks for one has a single element.
-import type { VideoController, VideoEvents, VideoSource } from './video_controller.ts';
+import {
+  VideoSetupError,
+  type VideoController,
+  type VideoEvents,
+  type VideoSource,
+} from './video_controller.ts';
+
+/**
+ * A stream asked for right after the spare's was stopped waits this long, so that the server
+ * counts the spare gone before it counts the new one: two streams at most, also there.
+ */
+export const SPARE_CLOSE_MS = 60;
 import { VideoListeners } from './video_listeners.ts';
 
 export type SpareState = 'none' | 'opening' | 'ready';
@@ -48,6 +59,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
   private shown: VideoController;
   private hidden: VideoController | null = null;
   private spare: Spare | null = null;
+  private spareDroppedAt = Number.NEGATIVE_INFINITY;
+  /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
+  private openSeq = 0;
   private disposed = false;
   private readonly listeners = new VideoListeners();
 
@@ -96,9 +110,19 @@ export class PairedVideoController implements VideoController, SpareVideo {
    * drops the spare first, so that the two never hold more than two streams between them.
    */
   open(source: VideoSource): Promise<void> {
+    const seq = ++this.openSeq;
     if (this.spare && this.hidden && this.spare.url === source.url) return this.swap();
     this.dropSpare();
-    return this.shown.open(source);
+    const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
+    if (wait <= 0) return this.shown.open(source);
+    // The shown stream stops now; the new one follows once the spare's is surely closed.
+    this.shown.release();
+    return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => {
+      if (seq !== this.openSeq) {
+        throw new VideoSetupError('Replaced by another stream', 'superseded');
+      }
+      return this.shown.open(source);
+    });
   }
 
   play(): Promise<void> {
@@ -115,6 +139,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
 
   /** Stops both streams. */
   release(): void {
+    this.openSeq++;
     this.dropSpare();
     this.shown.release();
   }
@@ -122,6 +147,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.openSeq++;
     this.spare = null;
     this.hidden?.dispose();
     this.shown.dispose();
@@ -148,14 +174,16 @@ export class PairedVideoController implements VideoController, SpareVideo {
       },
       () => {
         // A spare that cannot be set up is simply not there; the zap to it starts cold.
-        if (this.spare === spare) this.dropSpare();
+        if (this.spare === spare) this.dropSpare(true);
       },
     );
   }
 
-  dropSpare(): void {
+  /** `ended`: its stream is already over (a failed set-up), nothing to wait for. */
+  dropSpare(ended = false): void {
     if (!this.spare) return;
     this.spare = null;
+    if (!ended) this.spareDroppedAt = Date.now();
     this.hidden?.release();
     this.mark();
   }

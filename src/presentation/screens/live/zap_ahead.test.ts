@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { live } from '../../../../test_support/fixtures.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
-import { PairedVideoController } from '../../../platform/video/paired_video_controller.ts';
+import {
+  PairedVideoController,
+  SPARE_CLOSE_MS,
+} from '../../../platform/video/paired_video_controller.ts';
 import {
   VideoSetupError,
   type VideoController,
@@ -17,6 +20,8 @@ import { streamsAllowed } from './zap_ahead_allowance.ts';
 // fakes that take SETUP_MS to show a picture.
 
 const SETUP_MS = 400;
+/** How long after a release the server still counts the stream. */
+const CLOSE_LAG_MS = 30;
 const channels: Channel[] = ['10', '11', '12', '13', '14'].map((id) => ({
   id,
   name: `ch${id}`,
@@ -62,6 +67,7 @@ class FakeStream implements VideoController {
   release(): void {
     this.fail?.(new VideoSetupError('replaced', 'superseded'));
     this.fail = null;
+    if (this.url !== null) this.world.closing.push(Date.now());
     this.url = null;
     this.playing = false;
   }
@@ -86,10 +92,16 @@ class FakeStream implements VideoController {
 
 class World {
   readonly streams: FakeStream[] = [];
+  /** Most streams open at once. */
   peak = 0;
+  /** The same as the server counts them: open, or released a moment ago. */
+  serverPeak = 0;
+  readonly closing: number[] = [];
   readonly failing = new Set<string>();
   counted(): void {
+    const lagging = this.closing.filter((at) => Date.now() - at < CLOSE_LAG_MS).length;
     this.peak = Math.max(this.peak, this.open().length);
+    this.serverPeak = Math.max(this.serverPeak, this.open().length + lagging);
   }
   open(): string[] {
     return this.streams.flatMap((s) => (s.url === null ? [] : [s.url]));
@@ -179,11 +191,11 @@ describe('zapping ahead with two connections', () => {
     // Turning back goes the other way: the spare up goes, the one below comes after a stay.
     await wait(SETUP_MS);
     logic._onKey(down('ArrowDown'));
-    await wait(1);
+    await wait(SPARE_CLOSE_MS);
     expect(world.open()).toEqual([url(1)]);
     await wait(SETUP_MS + ZAP_AHEAD_DWELL_MS);
     expect(video.spareUrl).toBe(url(0));
-    expect(world.peak).toBe(2);
+    expect(world.serverPeak).toBe(2);
   });
 
   it('swaps in a spare still setting up, its picture coming when it is ready', async () => {
@@ -290,6 +302,6 @@ describe('the connections the account allows', () => {
       logic._onKey(down(i % 2 ? 'ArrowUp' : 'ArrowDown'));
     }
     expect(world.streams).toHaveLength(2);
-    expect(world.peak).toBe(2);
+    expect(world.serverPeak).toBe(2);
   });
 });
