@@ -9,6 +9,7 @@
 // Prints ratios. Run: npx tsx bench/series_browser.bench.ts (BENCH_VERBOSE=1 adds the times).
 import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
+import { installEnterClock } from './enter_clock.ts';
 import { heldKeyFrames, type HeldKeyFrames } from './held_key.ts';
 import { median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
@@ -22,12 +23,6 @@ import { LONG_EPISODES, LONG_SEASONS } from '../demo-provider/catalogue/series.t
 const BIG = 10_000;
 const REPEAT_MS = 50;
 const ROUNDS = 5;
-
-declare global {
-  interface Window {
-    __enterAt?: number;
-  }
-}
 
 /** Milliseconds from the last Enter to the first frame in which `selector` is drawn. */
 async function enterTo(page: Page, selector: string): Promise<number> {
@@ -167,17 +162,7 @@ async function bigCategory(page: Page, cdp: CDPSession, rate: number): Promise<v
 
 runBench('series-browser', { longSeries: true, bigSeriesCategory: BIG }, async (page, origin) => {
   await page.setViewportSize({ width: 1920, height: 1080 });
-  // tsx names the functions it compiles through a helper; the page needs it too.
-  await page.addInitScript('window.__name = (f) => f;');
-  await page.addInitScript(() => {
-    window.addEventListener(
-      'keydown',
-      (e) => {
-        if (e.key === 'Enter') window.__enterAt = performance.now();
-      },
-      true,
-    );
-  });
+  await installEnterClock(page);
   await signInHome(page, origin);
   await page.keyboard.press('ArrowRight');
   await waitForFocusContaining(page, 'Movies');

@@ -202,13 +202,20 @@ describe('catch-up', () => {
     );
     await press(page, 'Escape');
     await page.waitForSelector('[data-top] .collection-screen');
-    // The episode just played is now the most recent.
+    // The episode just played is now the most recent, and the focus followed its card there.
     await page.waitForFunction(
       (want) =>
         document.querySelector('[data-top] .card-continue-watch')?.getAttribute('aria-label') ===
         want,
       seriesA.episodes[1],
     );
+    await waitForFocusLabel(page, seriesA.episodes[1]);
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[data-row-index]')?.getAttribute('data-row-index'),
+      ),
+    ).toBe('0');
+    await session.shot('catch-up-series-after-play-1080');
 
     // The broom asks first, with "Cancel" focused: OK on it keeps everything.
     await focusOn(page, 'Clear watch history');

@@ -24,11 +24,14 @@ import {
 const HD = { width: 1920, height: 1080 };
 
 let firstChannel = '';
+/** The channel the demo provider answers with 404, second from the end of its category. */
+let brokenChannel = { name: '', index: 0 };
 let session: Session | null = null;
 
 beforeAll(async () => {
   const records = await liveChannels(inject('baseUrl'), LIVE_CATEGORIES[0].id);
   firstChannel = records[0].name;
+  brokenChannel = { name: records[records.length - 2].name, index: records.length - 2 };
 });
 
 afterEach(async () => {
@@ -38,22 +41,27 @@ afterEach(async () => {
 
 // --- helpers ---
 
-/** From the home screen: the live player's first channel becomes a favourite (a held OK). */
-async function favouriteLiveChannel(page: Page): Promise<void> {
+/**
+ * From the home screen: a channel of the live player becomes a favourite (a held OK), the first
+ * one or, `back` channels before it, one of the last.
+ */
+async function favouriteLiveChannel(page: Page, back = 0): Promise<void> {
   await press(page, 'Enter');
   await page.locator('.card-live-item').first().waitFor();
   await openCategory(page, LIVE_CATEGORIES[0].name);
   await waitForPlaying(page);
   // The list hides; the key-down shows it again and the repeat flips the favourite.
   await press(page, 'ArrowLeft');
+  if (back > 0) await press(page, 'ArrowDown', back);
   await page.waitForFunction(
     () => !document.querySelector('.channel-panel')?.classList.contains('is-shown'),
   );
   await page.keyboard.down('Enter');
   await page.keyboard.down('Enter');
   await page.keyboard.up('Enter');
+  const row = back > 0 ? brokenChannel.index : 0;
   await page.waitForSelector(
-    '[data-testid="channel-row"][data-index="0"] [aria-label="Favourite"]',
+    `[data-testid="channel-row"][data-index="${row}"] [aria-label="Favourite"]`,
   );
   await press(page, 'Escape');
   await backHome(page);
@@ -158,5 +166,23 @@ describe('favourites', () => {
     expect(await focusedLabel(page)).toBe('Back');
     await press(page, 'Enter');
     await page.waitForSelector('[data-top] .welcome');
+  });
+
+  it('a live favourite that cannot be played ends its spinner with a message and Back', async () => {
+    session = await openSession({ width: 1280, height: 720 });
+    const { page } = session;
+    await signInHome(page, session.baseUrl);
+    await favouriteLiveChannel(page, 2);
+    await openFavourites(page);
+    await press(page, 'ArrowDown');
+    expect(await focusedLabel(page)).toBe(brokenChannel.name);
+    await press(page, 'Enter');
+    await page.getByText('Could not play this channel').waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-top] [role=progressbar]').count()).toBe(0);
+    await session.shot('favourites-live-failed-720');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Back');
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-top] .collection-screen');
+    expect(await focusedLabel(page)).toBe(brokenChannel.name);
   });
 });

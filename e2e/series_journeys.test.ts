@@ -77,8 +77,14 @@ async function openSeriesHome(viewport?: { width: number; height: number }): Pro
   session = await openSession(viewport);
   const { page } = session;
   await signInHome(page, session.baseUrl);
-  // "Movies" is right of "LIVE TV", "Series" below it.
-  await press(page, 'ArrowRight');
+  // "Movies" is right of "LIVE TV", "Series" below it. A home card drawn late may still take
+  // the first move's focus back, so the move is made again until it holds.
+  for (let tries = 0; tries < 10; tries++) {
+    const at = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText);
+    if (at?.includes('Movies')) break;
+    await press(page, 'ArrowRight');
+    await page.waitForTimeout(300);
+  }
   await waitForFocusContaining(page, 'Movies');
   await press(page, 'ArrowDown');
   await waitForFocusContaining(page, 'Series');
@@ -120,6 +126,29 @@ async function waitForPlaying(page: Page, seconds = 1): Promise<void> {
     (at) =>
       (document.querySelector('[data-top] video') as HTMLVideoElement | null)!.currentTime > at,
     seconds,
+  );
+}
+
+/** From the browser: the season's chip, then its episode at `index`, playing. */
+async function playEpisode(page: Page, season: string, index: number): Promise<string> {
+  const title = episodesOf(season)[index].title ?? '';
+  await focusOn(page, `Season ${season}`);
+  await press(page, 'Enter');
+  await page.waitForFunction(
+    (first) => document.activeElement?.getAttribute('aria-label') === first,
+    episodesOf(season)[0].title,
+  );
+  await focusCard(page, index);
+  await press(page, 'Enter');
+  await waitForPlayer(page, title);
+  await waitForPlaying(page);
+  return title;
+}
+
+/** The player resumed past the first seconds. */
+async function resumed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
   );
 }
 
@@ -178,9 +207,7 @@ describe('series journeys', () => {
     await waitForPlayer(page, next.title ?? '');
     await page.waitForSelector('text=Continue watching?');
     await press(page, 'Enter');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
-    );
+    await resumed(page);
   });
 
   it('resumes from the "Continue Watching" grid, one player for three quick presses', async () => {
@@ -188,11 +215,7 @@ describe('series journeys', () => {
     await openBrowser(page);
     const [, s2] = target.seasons;
     const second = episodesOf(s2);
-    await focusOn(page, `Season ${s2}`);
-    await press(page, 'Enter');
-    await focusCard(page, 1);
-    await press(page, 'Enter');
-    await waitForPlayer(page, second[1].title ?? '');
+    await playEpisode(page, s2, 1);
     await waitForPlaying(page, 3);
     await press(page, 'Escape');
     await page.waitForSelector('[data-top] .serie-seasons');
@@ -219,9 +242,7 @@ describe('series journeys', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('[data-testid=player-video]').count()).toBe(1);
     await press(page, 'Enter');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-top] video') as HTMLVideoElement).currentTime > 2.5,
-    );
+    await resumed(page);
   });
 
   it('asks "تشغيل الحلقة التالية؟" once near the end, and "نعم" plays the next episode', async () => {
@@ -229,11 +250,7 @@ describe('series journeys', () => {
     await openBrowser(page);
     const [, s2] = target.seasons;
     const second = episodesOf(s2);
-    await focusOn(page, `Season ${s2}`);
-    await press(page, 'Enter');
-    await press(page, 'Enter');
-    await waitForPlayer(page, second[0].title ?? '');
-    await waitForPlaying(page);
+    await playEpisode(page, s2, 0);
     await page.keyboard.down('ArrowRight');
     await page.waitForSelector('text=تشغيل الحلقة التالية؟');
     await page.keyboard.up('ArrowRight');
@@ -250,13 +267,7 @@ describe('series journeys', () => {
     const page = await openSeriesHome();
     await openBrowser(page);
     const last = target.seasons[target.seasons.length - 1];
-    const episodes = episodesOf(last);
-    await focusOn(page, `Season ${last}`);
-    await press(page, 'Enter');
-    await focusCard(page, episodes.length - 1);
-    await press(page, 'Enter');
-    await waitForPlayer(page, episodes[episodes.length - 1].title ?? '');
-    await waitForPlaying(page);
+    await playEpisode(page, last, episodesOf(last).length - 1);
     await page.keyboard.down('ArrowRight');
     await page.waitForFunction(() => {
       const video = document.querySelector('[data-top] video') as HTMLVideoElement;

@@ -142,7 +142,12 @@ export function WelcomeScreen(): ReactNode {
             autofocus
             leftAligned
             claimFocus={claimFocus}
-            onKey={rightToMovies}
+            onKey={(e) => {
+              // A handled key stops here, before the screen's handler below notes the move.
+              if (!rightToMovies(e)) return false;
+              viewerMoved.current = true;
+              return true;
+            }}
             action={open.liveTv}
           />
         </WelcomeSlot>

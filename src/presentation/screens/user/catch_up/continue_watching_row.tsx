@@ -1,6 +1,6 @@
 // One row of large continue-watching cards across the screen; only the cards in view (and a few
 // beside them) are drawn, so a long history stays light.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { WatchingModel } from '../../../../repository/models/watching_model.ts';
 import { CardMovieContinueWatch } from '../../../widgets/card_movie_continue_watch.tsx';
 import { useScreenSize } from '../../../widgets/use_screen_size.ts';
@@ -9,6 +9,8 @@ import { VirtualRow, type VirtualRowHandle } from '../../../widgets/virtual_row.
 /** Space at both ends of the row and between its cards. */
 const SPACE = 10;
 const SCROLL_MS = 200;
+
+const entryKey = (entry: WatchingModel): string => `${entry.seriesId ?? ''}-${entry.streamId}`;
 
 export interface ContinueWatchingRowProps {
   readonly entries: readonly WatchingModel[];
@@ -22,6 +24,31 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps): ReactNode 
   const { width } = useScreenSize();
   const [focused, setFocused] = useState(0);
   const row = useRef<VirtualRowHandle>(null);
+  const focusedKey = useRef<string | null>(null);
+  const refocus = useRef(false);
+  // A save moves the entry just played to the front: the focus follows its card rather than
+  // staying on the place where another card now stands.
+  useLayoutEffect(() => {
+    const element = row.current?.element;
+    if (!element || !element.contains(document.activeElement)) return;
+    const at = entries.findIndex((e) => entryKey(e) === focusedKey.current);
+    if (
+      at < 0 ||
+      entries[focused] === undefined ||
+      entryKey(entries[focused]) === focusedKey.current
+    )
+      return;
+    refocus.current = true;
+    setFocused(at);
+    // Only when the entries change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries]);
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    row.current?.scrollToItem(focused, 0);
+    row.current?.focusItem(focused);
+  }, [focused]);
   const cardWidth = Math.round(width * 0.5);
   const renderItem = useCallback(
     (index: number) => {
@@ -30,6 +57,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps): ReactNode 
         <div
           className="continue-watching-row__slot"
           onFocus={() => {
+            focusedKey.current = entryKey(entry);
             setFocused(index);
             // The whole card with the row's margin, also when the list reordered under it.
             row.current?.scrollToItem(index, SCROLL_MS);
@@ -37,7 +65,7 @@ export function ContinueWatchingRow(props: ContinueWatchingRowProps): ReactNode 
         >
           <CardMovieContinueWatch
             entry={entry}
-            focusKey={`${focusKeyPrefix}-${entry.seriesId ?? ''}-${entry.streamId}`}
+            focusKey={`${focusKeyPrefix}-${entryKey(entry)}`}
             onPress={() => onPress(index, entry)}
           />
         </div>
