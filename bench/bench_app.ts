@@ -3,6 +3,7 @@ import { chromium, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { DemoProvider } from '../demo-provider/config.ts';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import { buildDemoApp, freePort } from '../scripts/build_app.ts';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
@@ -12,7 +13,7 @@ export type ProviderOptions = Omit<Parameters<typeof startDemoProvider>[0], 'por
 export function runBench(
   name: string,
   provider: ProviderOptions,
-  body: (page: Page, origin: string, outDir: string) => Promise<void>,
+  body: (page: Page, origin: string, outDir: string, provider: DemoProvider) => Promise<void>,
 ): void {
   const run = async (): Promise<void> => {
     const outDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
@@ -28,7 +29,7 @@ export function runBench(
       const page = await browser.newPage();
       // tsx names the functions it compiles through a helper; functions sent to the page need it.
       await page.addInitScript('window.__name = (f) => f;');
-      await body(page, origin, outDir);
+      await body(page, origin, outDir, server);
     } finally {
       await browser.close();
       await server.close();

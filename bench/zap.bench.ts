@@ -3,6 +3,8 @@
 //    against mpegts.js alone in a bare page (worker off, stash off) zapping the same streams on
 //    the same key; rounds of the two interleaved in one browser, at normal speed and with the
 //    CPU throttled 4x;
+//  - zap time onto the next channel set up ahead (an account with two connections), against
+//    the same bare engine's cold start;
 //  - the longest frame while the highlight runs through a 5,000-channel list, one press every
 //    50 ms, as a ratio to the longest frame of the same page left alone.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
@@ -18,6 +20,7 @@ import { runBench } from './bench_app.ts';
 import { liveTotalFor } from './big_category.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
+import { expectNoSpare, spareZaps } from './zap_ahead_round.ts';
 
 const LIST_SIZE = 5000;
 const ROUNDS = 4;
@@ -151,6 +154,21 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
   );
 }
 
+/** Zaps onto a ready spare against the bare engine's cold zaps of the same rounds. */
+function reportAhead(ahead: number[], bareZaps: Zap[]): void {
+  const bare = bareZaps.map((z) => z.frame);
+  console.log(`  with the next channel set up ahead (two connections), ${ahead.length} zaps:`);
+  for (const [name, pick] of [
+    ['median ', (v: number[]) => median(v)],
+    ['95th pc', (v: number[]) => percentile(v, 0.95)],
+  ] as const) {
+    console.log(
+      `    ${name}  app ${ms(pick(ahead))} / bare engine cold ${ms(pick(bare))}: ` +
+        `${ratio(pick(ahead), pick(bare))}x   (target <= 0.50x)`,
+    );
+  }
+}
+
 function reportList(frames: { moving: number[]; idle: number[] }, rate: number): void {
   const maxMoving = Math.max(...frames.moving);
   const maxIdle = Math.max(...frames.idle);
@@ -173,8 +191,8 @@ function run(mode: string): void {
   const streams = burst ? 'streams with a 2 s burst first' : 'streams at real-time rate';
   runBench(
     `zap-${mode}`,
-    { liveChannels: liveTotalFor(LIST_SIZE), liveBurstSeconds: burst },
-    async (page, origin, outDir) => {
+    { liveChannels: liveTotalFor(LIST_SIZE), liveBurstSeconds: burst, maxConnections: 1 },
+    async (page, origin, outDir, provider) => {
       installBarePage(outDir);
       await page.setViewportSize({ width: 1280, height: 720 });
       const cdp = await page.context().newCDPSession(page);
@@ -187,23 +205,33 @@ function run(mode: string): void {
       for (const rate of RATES) {
         const app: Zap[] = [];
         const bare: Zap[] = [];
+        const ahead: number[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          provider.setMaxConnections(1);
           await openPlayer(page, origin);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           app.push(...(await zaps(page, ZAPS_PER_ROUND)));
+          await expectNoSpare(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await openBare(page, origin, urls, bareAt);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           bare.push(...(await zaps(page, ZAPS_PER_ROUND)));
           bareAt += ZAPS_PER_ROUND + 1;
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          provider.setMaxConnections(2);
+          await openPlayer(page, origin);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          ahead.push(...(await spareZaps(page, ZAPS_PER_ROUND)));
         }
         reportZaps(`${streams}, CPU x${rate}`, app, bare);
+        reportAhead(ahead, bare);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        provider.setMaxConnections(1);
         await openPlayer(page, origin);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         reportList(await listFrames(page), rate);
-        if (process.env.BENCH_VERBOSE) console.log({ app, bare });
+        if (process.env.BENCH_VERBOSE) console.log({ app, bare, ahead });
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },

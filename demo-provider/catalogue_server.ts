@@ -14,7 +14,12 @@ import { sendEmpty, sendJson, type RequestContext } from './http_util.ts';
 
 const DAY = 86400;
 
-export function loginAnswer(user: DemoUser, origin: string, nowSeconds: number): JsonObject {
+export function loginAnswer(
+  user: DemoUser,
+  origin: string,
+  nowSeconds: number,
+  maxConnections = 2,
+): JsonObject {
   const { hostname, port } = new URL(origin);
   const userInfo: JsonObject = {
     username: user.username,
@@ -26,7 +31,7 @@ export function loginAnswer(user: DemoUser, origin: string, nowSeconds: number):
     is_trial: '0',
     active_cons: 0,
     created_at: String(CATALOGUE_NOW - 200 * DAY),
-    max_connections: '2',
+    max_connections: String(maxConnections),
     allowed_output_formats: ['m3u8', 'ts'],
   };
   return {
@@ -61,6 +66,8 @@ const CATEGORY_ACTIONS: Readonly<Record<string, (c: Catalogue) => readonly JsonO
 
 export class CatalogueServer {
   private readonly cache = new AnswerCache();
+  /** What logins answer as "max_connections". */
+  maxConnections = 2;
 
   constructor(private readonly catalogue: Catalogue) {}
 
@@ -71,7 +78,7 @@ export class CatalogueServer {
     if (action === null) {
       // Like real panels, a failed login is a normal answer with auth 0.
       const answer = user
-        ? loginAnswer(user, ctx.origin, Math.floor(Date.now() / 1000))
+        ? loginAnswer(user, ctx.origin, Math.floor(Date.now() / 1000), this.maxConnections)
         : { user_info: { auth: 0 } };
       sendJson(ctx.res, 200, answer);
       return;

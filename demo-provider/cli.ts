@@ -18,6 +18,7 @@ const { values } = parseArgs({
     'extra-live-categories': { type: 'string' },
     'drop-after': { type: 'string' },
     burst: { type: 'string' },
+    'max-connections': { type: 'string' },
     static: { type: 'string' },
     'public-origin': { type: 'string' },
     'update-version': { type: 'string' },
@@ -31,7 +32,7 @@ if (values.help) {
   console.log(
     'Options: --host H --port N --live N --movies N --series N --big-movie-category N\n' +
       '         --big-series-category N --long-series --extra-live-categories N\n' +
-      '         --drop-after SECONDS --burst SECONDS --static DIR\n' +
+      '         --drop-after SECONDS --burst SECONDS --max-connections N --static DIR\n' +
       '         --public-origin http://HOST:PORT --update-version X.Y.Z --force-update --no-cors',
   );
   process.exit(0);
@@ -65,6 +66,7 @@ const options: DemoProviderOptions = {
   extraLiveCategories: count('extra-live-categories', values['extra-live-categories']),
   dropOnDemandAfterSeconds: count('drop-after', values['drop-after']),
   liveBurstSeconds: burst,
+  maxConnections: count('max-connections', values['max-connections']),
   staticDir: values.static,
   publicOrigin: values['public-origin'],
   updateVersion: values['update-version'],

@@ -51,6 +51,8 @@ export interface DemoProviderOptions {
   dropOnDemandAfterSeconds?: number;
   /** Seconds of stream sent at once when a live connection opens (0: plain real-time rate). */
   liveBurstSeconds?: number;
+  /** The "max_connections" the catalogue login answers (default 2; `setMaxConnections` changes it). */
+  maxConnections?: number;
   /** Version served by /version.json (default: the app's own version, so no update is offered). */
   updateVersion?: string;
   /** Marks the served version as a compulsory update. */
@@ -62,8 +64,21 @@ export interface DemoProviderOptions {
   cors?: boolean;
 }
 
+/** Live stream answers in progress, counted at the provider. */
+export interface LiveStreamCount {
+  readonly open: number;
+  /** The channels of the open streams. */
+  readonly ids: readonly string[];
+  /** The most open at once since the start or the last `resetPeak`. */
+  readonly peak: number;
+  resetPeak(): void;
+}
+
 export interface DemoProvider {
   readonly origin: string;
   readonly port: number;
+  readonly liveStreams: LiveStreamCount;
+  /** Changes the "max_connections" of the next logins. */
+  setMaxConnections(count: number): void;
   close(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_CODE,
   DEMO_USER,
@@ -132,6 +132,39 @@ describe('catalogue login', () => {
     expect(login.json()).toEqual({ user_info: { auth: 0 } });
     expect((await api({ action: 'get_live_categories' }, wrong)).status).toBe(401);
     expect((await api({ action: 'get_vod_streams' }, EXPIRED_USER)).status).toBe(401);
+  });
+
+  it('answers two connections unless told otherwise, and counts the live streams open at once', async () => {
+    const connections = async () =>
+      (await api({})).json<{ user_info: Obj }>().user_info.max_connections;
+    expect(await connections()).toBe('2');
+    provider.setMaxConnections(1);
+    expect(await connections()).toBe('1');
+    provider.setMaxConnections(2);
+    const one = await startTestProvider({ maxConnections: 1 });
+    try {
+      const login = await fetchAnswer(
+        `${one.origin}/player_api.php?${new URLSearchParams({ username: DEMO_USER.username, password: DEMO_USER.password })}`,
+      );
+      expect(login.json<{ user_info: Obj }>().user_info.max_connections).toBe('1');
+    } finally {
+      await one.close();
+    }
+
+    const live = (id: number, signal: AbortSignal) =>
+      fetch(`${provider.origin}/live/${DEMO_USER.username}/${DEMO_USER.password}/${id}.ts`, {
+        signal,
+      });
+    const stops = [new AbortController(), new AbortController()];
+    const answers = await Promise.all(stops.map((stop, i) => live(1001 + i, stop.signal)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(provider.liveStreams.open).toBe(2);
+    expect([...provider.liveStreams.ids].sort()).toEqual(['1001', '1002']);
+    stops.forEach((stop) => stop.abort());
+    await vi.waitFor(() => expect(provider.liveStreams.open).toBe(0));
+    expect(provider.liveStreams.peak).toBe(2);
+    provider.liveStreams.resetPeak();
+    expect(provider.liveStreams.peak).toBe(0);
   });
 
   it('takes the password with "&" and "=" when form-encoded', async () => {

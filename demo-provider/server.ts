@@ -19,6 +19,7 @@ import {
 import { pictureRoute } from './pictures.ts';
 import { serveStatic } from './static.ts';
 import { handleStreamRequest } from './streams/index.ts';
+import { LiveStreamTally } from './streams/live_stream_tally.ts';
 import { updateRoutes } from './update_server.ts';
 
 /** Routes that also take a posted form. */
@@ -34,6 +35,8 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   const host = options.host ?? '127.0.0.1';
   const catalogue = buildCatalogue(options);
   const catalogueServer = new CatalogueServer(catalogue);
+  catalogueServer.maxConnections = options.maxConnections ?? 2;
+  const liveTally = new LiveStreamTally();
   const pictures = pictureRoute(catalogue);
   const streamContext = {
     liveBurstSeconds: options.liveBurstSeconds ?? 0,
@@ -43,6 +46,7 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
       const channel = catalogue.liveChannel(id);
       return channel !== undefined && hasArchive(channel);
     },
+    liveTally,
   };
   const routes: Readonly<Record<string, RouteHandler>> = {
     '/player_api.php': catalogueServer.handle,
@@ -102,6 +106,10 @@ export async function startDemoProvider(options: DemoProviderOptions = {}): Prom
   return {
     origin,
     port,
+    liveStreams: liveTally,
+    setMaxConnections: (count) => {
+      catalogueServer.maxConnections = count;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

@@ -6,12 +6,24 @@ import { LIVE_NOT_FOUND_ID } from '../demo-provider/config.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { focusOn, openCategory, signInAndOpenLive as signIn } from './remote_walk.ts';
+import {
+  currentTime,
+  infoBarName,
+  leavePlayer,
+  listShown,
+  noticesSeen,
+  recordNotices,
+  rowClasses,
+  rowNames,
+  waitForInfoBar,
+  waitForNotice,
+  waitForPlaying,
+  FIRST_CATEGORY,
+  HD,
+} from './live_player_page.ts';
 
 // Live TV with the remote only: categories, the player, zapping, the list, sorting,
 // favourites and the watch history, against the demo provider's first live category.
-
-const FIRST_CATEGORY = LIVE_CATEGORIES[0].name;
-const HD = { width: 1920, height: 1080 };
 
 let firstCategory: string[] = [];
 let session: Session | null = null;
@@ -34,91 +46,6 @@ async function signInAndOpenLive(viewport?: { width: number; height: number }): 
   session = await openSession(viewport);
   await signIn(session.page, session.baseUrl);
   return session.page;
-}
-
-async function currentTime(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-}
-
-async function waitForPlaying(page: Page): Promise<void> {
-  const start = await currentTime(page);
-  await page.waitForFunction(
-    (t0) => (document.querySelector('video')?.currentTime ?? 0) > t0 + 0.3,
-    start,
-    { timeout: 15_000 },
-  );
-}
-
-function infoBarName(page: Page): Promise<string> {
-  return page.locator('[data-testid="info-bar-name"]').innerText();
-}
-
-async function waitForInfoBar(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => document.querySelector('[data-testid="info-bar-name"]')?.textContent === want,
-    name,
-  );
-}
-
-function listShown(page: Page): Promise<boolean> {
-  return page.locator('.channel-panel').evaluate((el) => el.classList.contains('is-shown'));
-}
-
-async function rowNames(page: Page): Promise<string[]> {
-  return page.locator('[data-testid="channel-row"]').evaluateAll((rows) =>
-    rows
-      .slice()
-      .sort(
-        (a, b) =>
-          Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
-      )
-      .map((r) => r.querySelector('.channel-row__name')?.textContent ?? ''),
-  );
-}
-
-function rowClasses(page: Page, index: number): Promise<string> {
-  return page
-    .locator(`[data-testid="channel-row"][data-index="${index}"]`)
-    .getAttribute('class') as Promise<string>;
-}
-
-async function waitForNotice(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => Array.from(document.querySelectorAll('.notice')).some((n) => n.textContent === want),
-    text,
-    { timeout: 10_000 },
-  );
-}
-
-async function noticesSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __notices: string[] }).__notices ?? []);
-}
-
-/** Records every notice shown from now on, even when the next one replaces it. */
-async function recordNotices(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __notices: string[] }).__notices = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('.notice').forEach((n) => {
-        const text = n.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      });
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-async function leavePlayer(page: Page): Promise<void> {
-  if (await listShown(page)) {
-    await press(page, 'Escape');
-    await page.waitForFunction(
-      () => !document.querySelector('.channel-panel')?.classList.contains('is-shown'),
-    );
-  }
-  // The player ignores a second Back within 500 ms.
-  await page.waitForTimeout(600);
-  await press(page, 'Escape');
-  await page.waitForSelector('[data-top] .live-categories');
 }
 
 // --- journeys ---

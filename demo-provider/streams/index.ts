@@ -6,6 +6,7 @@ import { sendThenDrop } from './drop_sender.ts';
 import { sendGarbage } from './garbage_sender.ts';
 import { HLS_VOD_PASSES, loopMediaPlaylist, rebaseMasterPlaylist } from './hls_playlist.ts';
 import { sendLive } from './live_sender.ts';
+import type { LiveStreamTally } from './live_stream_tally.ts';
 
 export interface StreamContext {
   /** Seconds of stream sent at once when a live connection opens (0: real-time rate only). */
@@ -14,6 +15,8 @@ export interface StreamContext {
   dropOnDemandAfterSeconds?: number;
   /** What the dropping link remembers: when it is up again, and the addresses it dropped. */
   readonly link?: { downUntil: number; readonly dropped: Set<string> };
+  /** Counts the live answers in progress. */
+  readonly liveTally?: LiveStreamTally;
   /** Whether a live channel keeps an archive (its past programmes play from /timeshift/). */
   hasArchive(streamId: string): boolean;
 }
@@ -101,6 +104,7 @@ function serveLive(
     res.end();
     return;
   }
+  ctx.liveTally?.track(res, id);
   if (id === LIVE_GARBAGE_ID) {
     sendGarbage(res);
     return;

@@ -39,11 +39,53 @@ function showClosedPage(): void {
   document.body.appendChild(page);
 }
 
+const closeListeners = new Set<() => void>();
+let closed = false;
+
+/** Tells `listener` when the app is being closed (players stop and release their streams). */
+export function onApplicationClose(listener: () => void): () => void {
+  closeListeners.add(listener);
+  return () => {
+    closeListeners.delete(listener);
+  };
+}
+
+/** True once the app has begun to close: nothing takes keys any more. */
+export function isApplicationClosed(): boolean {
+  return closed;
+}
+
+// Whatever the platform does next, nothing of the app may go on playing or taking keys: a
+// browser tab only gets a cover page over a live document.
+function stopEverything(): void {
+  closed = true;
+  for (const listener of Array.from(closeListeners)) {
+    try {
+      listener();
+    } catch {
+      // The others still stop.
+    }
+  }
+  document.querySelectorAll('video, audio').forEach((media) => {
+    try {
+      (media as HTMLMediaElement).pause();
+    } catch {
+      // Already gone.
+    }
+  });
+  try {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  } catch {
+    // Nothing focused.
+  }
+}
+
 /**
  * Ends the app the way the platform allows: the shell, the TV engine, or the window. A browser
  * tab that cannot be closed by script gets a blank page saying so (or `onCannotClose`).
  */
 export async function closeApplication(onCannotClose: () => void = showClosedPage): Promise<void> {
+  stopEverything();
   try {
     if ((await callBridge(APP_CHANNEL, 'close')).handled) return;
   } catch {

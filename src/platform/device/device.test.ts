@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfo, packageInfo, parseUserAgent } from './device_info.ts';
-import { closeApplication, openExternal } from './application.ts';
+import {
+  closeApplication,
+  isApplicationClosed,
+  onApplicationClose,
+  openExternal,
+} from './application.ts';
 import { writeClipboardText } from './clipboard.ts';
 
 type HostWindow = { OrvantaHost?: unknown };
@@ -98,6 +103,20 @@ describe('closeApplication', () => {
     const fallback = vi.fn();
     await closeApplication(fallback);
     expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('first tells the players and stops every picture and sound, whatever closes it', async () => {
+    vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    const video = document.body.appendChild(document.createElement('video'));
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined);
+    const heard = vi.fn();
+    const stop = onApplicationClose(heard);
+    await closeApplication(() => undefined);
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(pause).toHaveBeenCalled();
+    expect(isApplicationClosed()).toBe(true);
+    video.remove();
   });
 });
 

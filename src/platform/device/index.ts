@@ -16,4 +16,10 @@ export {
   type OrientationKind,
 } from './screen_control.ts';
 export { readClipboardText, writeClipboardText } from './clipboard.ts';
-export { openExternal, closeApplication, isWebAddress } from './application.ts';
+export {
+  openExternal,
+  closeApplication,
+  isApplicationClosed,
+  isWebAddress,
+  onApplicationClose,
+} from './application.ts';

@@ -2,6 +2,7 @@
 // handlers of its ancestors (the route's own handler last); a handled key stops there. Keys
 // nobody handled get the defaults: arrows move the focus, Enter/Select activate, Back raises a
 // back request.
+import { isApplicationClosed } from '../device/application.ts';
 import { backKeyEvent, sharedInstall, toAppKeyEvent, type AppKeyEvent } from '../keys/index.ts';
 import { directionOf, moveFocus } from './directional_move.ts';
 import { activeScope } from './focus_scope.ts';
@@ -30,6 +31,12 @@ function startElement(): Element | null {
 
 /** Handles one native key event; exported for tests. */
 export function dispatchKey(native: KeyboardEvent): void {
+  // A closed app shows only its cover page; the screens under it take nothing.
+  if (isApplicationClosed()) {
+    native.preventDefault();
+    native.stopPropagation();
+    return;
+  }
   const e = toAppKeyEvent(native);
   const start = startElement();
   const handled = bubble(start, e);

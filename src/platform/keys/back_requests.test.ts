@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backKeyEvent, installBackSources, onBackRequest, requestBack } from './index.ts';
+import {
+  backKeyEvent,
+  holdBackRequests,
+  installBackSources,
+  onBackRequest,
+  requestBack,
+} from './index.ts';
 
 const cleanups: (() => void)[] = [];
 let clock = Date.now();
@@ -72,5 +78,18 @@ describe('back requests', () => {
     expect(r.count()).toBe(1);
     requestBack();
     expect(r.count()).toBe(2);
+  });
+
+  it('drops the requests of a hold, and raises them again once it is over', () => {
+    const r = countRequests();
+    holdBackRequests(500);
+    backKeyEvent('down', false);
+    backKeyEvent('up', false);
+    vi.advanceTimersByTime(499);
+    requestBack();
+    expect(r.count()).toBe(0);
+    vi.advanceTimersByTime(1);
+    requestBack();
+    expect(r.count()).toBe(1);
   });
 });

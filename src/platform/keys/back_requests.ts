@@ -25,8 +25,19 @@ export function onBackRequest(listener: BackListener): () => void {
   };
 }
 
+let heldUntil = -Infinity;
+
+/**
+ * Drops the back requests of the next `ms` milliseconds: a screen that just closed on one press
+ * keeps the second press of a quick pair from closing the screen under it too.
+ */
+export function holdBackRequests(ms: number): void {
+  heldUntil = Math.max(heldUntil, Date.now() + ms);
+}
+
 /** Raises one back request (also reachable as window.__appBack for native shells). */
 export function requestBack(): void {
+  if (Date.now() < heldUntil) return;
   for (const listener of Array.from(listeners)) listener();
 }
 

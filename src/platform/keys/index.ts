@@ -6,6 +6,7 @@
 //   registerTvKeys(): void                           Tizen key registration (no-op elsewhere)
 //   onBackRequest(listener): unsubscribe             the navigator listens here
 //   requestBack(): void                              raise one back request (window.__appBack too)
+//   holdBackRequests(ms): void                       drop the back requests of the next ms
 //   backKeyEvent(phase, handled): void               fed by the focus key dispatch
 //   installBackSources(): uninstall                  popstate guard entry + window.__appBack
 //   sharedInstall(setup): install                    once-only global listeners, counted
@@ -14,5 +15,11 @@
 export type { AppKeyEvent, DigitKey, KeyPhase, LogicalKey } from './logical_key.ts';
 export { digitOf, toAppKeyEvent, toLogicalKey } from './logical_key.ts';
 export { registerTvKeys } from './tv_keys.ts';
-export { backKeyEvent, installBackSources, onBackRequest, requestBack } from './back_requests.ts';
+export {
+  backKeyEvent,
+  holdBackRequests,
+  installBackSources,
+  onBackRequest,
+  requestBack,
+} from './back_requests.ts';
 export { sharedInstall } from './shared_install.ts';

@@ -42,6 +42,8 @@ describe('toLogicalKey', () => {
     ['Unidentified', 458, 'Guide'],
     ['PageUp', 33, 'PageUp'],
     ['PageDown', 34, 'PageDown'],
+    ['MediaLast', 229, 'PreviousChannel'],
+    ['Unidentified', 10190, 'PreviousChannel'],
     ['AudioVolumeUp', 175, 'VolumeUp'],
     ['Unidentified', 448, 'VolumeDown'],
     ['AudioVolumeMute', 173, 'Mute'],

@@ -36,6 +36,8 @@ export type LogicalKey =
   | 'ChannelDown'
   | 'PageUp'
   | 'PageDown'
+  /** The remote's recall key: back to the channel watched before. */
+  | 'PreviousChannel'
   | 'VolumeUp'
   | 'VolumeDown'
   | 'Mute'
@@ -86,6 +88,9 @@ const BY_NAME: Readonly<Record<string, LogicalKey>> = {
   ChannelDown: 'ChannelDown',
   PageUp: 'PageUp',
   PageDown: 'PageDown',
+  // Android's last-channel key reaches the WebView as MediaLast; Tizen names it itself.
+  MediaLast: 'PreviousChannel',
+  PreviousChannel: 'PreviousChannel',
   AudioVolumeUp: 'VolumeUp',
   AudioVolumeDown: 'VolumeDown',
   AudioVolumeMute: 'Mute',
@@ -126,6 +131,7 @@ const BY_CODE: Readonly<Record<number, LogicalKey>> = {
   458: 'Guide', // webOS, Tizen
   461: 'Back', // webOS
   10009: 'Back', // Tizen
+  10190: 'PreviousChannel', // Tizen
   10252: 'MediaPlayPause', // Tizen
 };
 

@@ -19,6 +19,7 @@ const TV_KEYS: readonly string[] = [
   'MediaRewind',
   'ChannelUp',
   'ChannelDown',
+  'PreviousChannel',
   'Guide',
   '0',
   '1',

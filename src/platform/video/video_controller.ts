@@ -42,6 +42,8 @@ export interface VideoEvents {
 export interface VideoController {
   /** The element the view shows; the controller owns it. */
   readonly element: HTMLVideoElement;
+  /** What a view shows when the controller has more than the one element (a spare). */
+  readonly view?: HTMLElement;
   /**
    * Sets up a source, replacing any earlier one. Resolves once the stream can play;
    * rejects with a VideoSetupError when it cannot be set up (engine error, unsupported

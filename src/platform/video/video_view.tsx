@@ -5,8 +5,8 @@ import type { VideoController } from './video_controller.ts';
 export type VideoFit = 'contain' | 'cover' | 'fill';
 
 export interface VideoViewProps {
-  /** Only its element is used. */
-  readonly controller: Pick<VideoController, 'element'>;
+  /** Only its element (or its view of several) is used. */
+  readonly controller: Pick<VideoController, 'element' | 'view'>;
   /** contain: the whole picture with bars; cover: fill, cropping; fill: stretch. */
   readonly fit?: VideoFit;
   readonly className?: string;
@@ -27,11 +27,11 @@ export function VideoView({ controller, fit = 'contain', className, style }: Vid
 
   useLayoutEffect(() => {
     const box = host.current;
-    const video = controller.element;
+    const shown = controller.view ?? controller.element;
     if (!box) return;
-    box.appendChild(video);
+    box.appendChild(shown);
     return () => {
-      if (video.parentNode === box) box.removeChild(video);
+      if (shown.parentNode === box) box.removeChild(shown);
     };
   }, [controller]);
 

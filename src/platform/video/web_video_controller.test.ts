@@ -176,6 +176,38 @@ describe('WebVideoController', () => {
     expect(progress).not.toHaveBeenCalled();
   });
 
+  it('fails a live picture that stands still while playing, but not a paused or moving one', async () => {
+    vi.useFakeTimers();
+    const opened = controller.open(LIVE);
+    await vi.advanceTimersByTimeAsync(0);
+    frameArrives(controller.element);
+    await opened;
+    let time = 0;
+    Object.defineProperty(controller.element, 'currentTime', {
+      configurable: true,
+      get: () => time,
+    });
+    const onError = vi.fn();
+    controller.on('error', onError);
+    await controller.play();
+    controller.element.dispatchEvent(new Event('playing'));
+    for (let i = 0; i < 40; i++) {
+      time += 0.25;
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    controller.pause();
+    controller.element.dispatchEvent(new Event('pause'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(onError).not.toHaveBeenCalled();
+    await controller.play();
+    controller.element.dispatchEvent(new Event('playing'));
+    // The connection dropped: the picture stays on its last frame.
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(onError).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it('reports length 0 for live streams and ignores seeks on them', async () => {
     const opened = controller.open(LIVE);
     await flush();

@@ -5,6 +5,8 @@ import { fetchableAddress } from '../http/relay_address.ts';
 import type { EngineFactory, VideoEngine } from './engine.ts';
 import { chooseEngine, type EngineKind } from './engine_choice.ts';
 import { loadEngine } from './engine_loader.ts';
+import { PairedVideoController } from './paired_video_controller.ts';
+import { VideoListeners } from './video_listeners.ts';
 import { watchFirstFrame } from './first_frame.ts';
 import { getPlaybackCaps, subscribePlaybackCaps } from './playback_caps.ts';
 import {
@@ -19,15 +21,17 @@ export interface VideoControllerOptions {
   readonly setupTimeoutMs?: number;
   /** Rate of progress reports while playing. */
   readonly progressIntervalMs?: number;
+  /** A live picture that stands still this long while it should play counts as an error. */
+  readonly liveStallMs?: number;
   readonly document?: Document;
 }
 
 const DEFAULT_SETUP_TIMEOUT_MS = 8000;
 const DEFAULT_PROGRESS_MS = 250;
+const DEFAULT_LIVE_STALL_MS = 8000;
 const HAVE_FUTURE_DATA = 3;
 
 type Phase = 'idle' | 'opening' | 'ready';
-type Listeners = { [K in keyof VideoEvents]: Set<VideoEvents[K]> };
 
 interface Opening {
   readonly seq: number;
@@ -45,14 +49,7 @@ function resolveKind(source: VideoSource): EngineKind {
 
 export class WebVideoController implements VideoController {
   readonly element: HTMLVideoElement;
-  private readonly listeners: Listeners = {
-    firstFrame: new Set(),
-    playing: new Set(),
-    progress: new Set(),
-    ended: new Set(),
-    error: new Set(),
-    buffering: new Set(),
-  };
+  private readonly listeners = new VideoListeners();
   private seq = 0;
   private phase: Phase = 'idle';
   private live = false;
@@ -60,6 +57,8 @@ export class WebVideoController implements VideoController {
   private engine: VideoEngine | undefined;
   private opening: Opening | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
+  /** Where a live picture stood at the last tick, and since when. */
+  private stillAt = { time: -1, since: 0 };
   private disposed = false;
   private readonly unsubscribeCaps: () => void;
   private readonly elementListeners: ReadonlyArray<readonly [string, () => void]>;
@@ -122,9 +121,7 @@ export class WebVideoController implements VideoController {
   }
 
   on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
-    const set = this.listeners[event] as Set<VideoEvents[K]>;
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.listeners.on(event, listener);
   }
 
   async open(source: VideoSource): Promise<void> {
@@ -220,7 +217,7 @@ export class WebVideoController implements VideoController {
     this.unsubscribeCaps();
     this.elementListeners.forEach(([name, fn]) => this.element.removeEventListener(name, fn));
     this.element.remove();
-    Object.values(this.listeners).forEach((set) => set.clear());
+    this.listeners.clear();
   }
 
   /** Ends the current stream: a pending open rejects as superseded, the engine goes. */
@@ -315,10 +312,26 @@ export class WebVideoController implements VideoController {
 
   private startProgress(): void {
     if (this.progressTimer !== undefined) return;
-    this.progressTimer = setInterval(
-      () => this.reportProgress(),
-      this.options.progressIntervalMs ?? DEFAULT_PROGRESS_MS,
-    );
+    this.stillAt = { time: -1, since: Date.now() };
+    this.progressTimer = setInterval(() => {
+      this.reportProgress();
+      this.watchLiveStall();
+    }, this.options.progressIntervalMs ?? DEFAULT_PROGRESS_MS);
+  }
+
+  // A live stream whose connection drops leaves the last frame up with no engine error (the
+  // engine waits for data that never comes): a picture that stands still while it should play
+  // has failed. The ticks run only while not paused.
+  private watchLiveStall(): void {
+    if (!this.live || this.phase !== 'ready') return;
+    const time = this.element.currentTime;
+    const now = Date.now();
+    if (time !== this.stillAt.time) {
+      this.stillAt = { time, since: now };
+      return;
+    }
+    if (now - this.stillAt.since < (this.options.liveStallMs ?? DEFAULT_LIVE_STALL_MS)) return;
+    this.onEngineFatal(this.seq, new VideoSetupError('The live picture stopped', 'engine'));
   }
 
   private stopProgress(): void {
@@ -333,16 +346,11 @@ export class WebVideoController implements VideoController {
   }
 
   private emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
-    for (const listener of [...this.listeners[event]]) {
-      try {
-        (listener as (...a: Parameters<VideoEvents[K]>) => void)(...args);
-      } catch {
-        // One failing listener must not keep the others from hearing about the stream.
-      }
-    }
+    this.listeners.emit(event, ...args);
   }
 }
 
+/** A controller that can also set up a spare stream ahead (made on first use). */
 export function createVideoController(options?: VideoControllerOptions): VideoController {
-  return new WebVideoController(options);
+  return new PairedVideoController(() => new WebVideoController(options), options?.document);
 }

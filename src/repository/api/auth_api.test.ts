@@ -237,6 +237,37 @@ describe('AuthApi steps and failures', () => {
     expect((await LocaleApi.getUser())?.user_info?.username).toBe('earlier');
   });
 
+  it.each<[string, () => void, boolean]>([
+    [
+      'an unknown code',
+      () => (answers['/Protocol/Activate_android.php'] = json({ message: 'Invalid code' })),
+      true,
+    ],
+    ['an expired account', () => (answers['/player_api.php'] = login({ status: 'Expired' })), true],
+    ['a 404 of the account service', () => delete answers['/Protocol/Activate_android.php'], true],
+    [
+      'an account service error',
+      () => (answers['/Protocol/Activate_android.php'] = json({ message: 'Down' }, 502)),
+      false,
+    ],
+    [
+      'a garbled answer',
+      () => (answers['/Protocol/Activate_android.php'] = { body: '<html>', type: 'text/html' }),
+      false,
+    ],
+  ])('tells a refusal from an outage: %s', async (_name, arrange, refused) => {
+    arrange();
+    const auth = authFor(stub.origin);
+    expect(await auth.registerUser('42')).toBeNull();
+    expect(auth.refused).toBe(refused);
+  });
+
+  it('a service out of reach is an outage, not a refusal', async () => {
+    const auth = authFor(await refusedOrigin());
+    expect(await auth.registerUser('42')).toBeNull();
+    expect(auth.refused).toBe(false);
+  });
+
   it('fails with the reason when the host cannot tell the MAC or the service cannot be reached', async () => {
     const noMac = authFor(stub.origin, { host: () => Promise.reject(new Error('no host')) });
     expect(await noMac.registerUser('42')).toBeNull();

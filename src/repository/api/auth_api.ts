@@ -81,6 +81,11 @@ function serverMessage(response: HttpResponse | null): string | null {
 export class AuthApi {
   /** Why the latest attempt failed (read right after a null result). */
   message: string | null = null;
+  /**
+   * The latest failure was an answer of the services (an unknown, expired or disabled account),
+   * not an outage: a network failure, a time limit, a server error or a garbled answer.
+   */
+  refused = false;
 
   private readonly accountServiceUrl: string;
   private readonly requestConstant: string;
@@ -109,6 +114,7 @@ export class AuthApi {
 
   async registerUser(code: string): Promise<UserModel | null> {
     const secrets: (string | null)[] = [code];
+    this.refused = false;
     try {
       return await this.signIn(code, secrets);
     } finally {
@@ -142,9 +148,12 @@ export class AuthApi {
       // The status decides first: a 201 or 204 fails as "Login failed" whatever its body holds.
       if (exchange.status !== 200) {
         this.message = 'Login failed';
+        this.refused = true;
         return null;
       }
       const body = decodedJson(exchange.data);
+      // An object without the account details is the service's no to this code.
+      this.refused = isJsonObject(body);
       if (isJsonObject(body)) this.message = textOrNull(body.message);
       const answer = requireObject(body, 'The account service answer');
       const player = requireText(answer.player, '"player"');
@@ -153,6 +162,7 @@ export class AuthApi {
       const password = requireText(details.password, '"logindetails"."password"');
       secrets.push(username, password);
       const domain = requireText(details.domain, '"logindetails"."domain"');
+      this.refused = false;
 
       const login = await this.http().get({
         url: `${domain}/player_api.php`,
@@ -164,6 +174,7 @@ export class AuthApi {
       });
       if (login.status !== 200) {
         this.message = 'could not login!!!!';
+        this.refused = true;
         return null;
       }
       const loginAnswer = requireObject(
@@ -172,6 +183,7 @@ export class AuthApi {
       );
       if (!this._isAuthSuccess(loginAnswer)) {
         this.message = this._resolveErrorMessage(loginAnswer);
+        this.refused = true;
         return null;
       }
       const userInfo = requireObject(loginAnswer.user_info, '"user_info"');
@@ -184,6 +196,10 @@ export class AuthApi {
       return account;
     } catch (error) {
       this.message = this._formatLoginError(error);
+      // A 4xx is the server's own no; anything without an answer, or a 5xx, is an outage.
+      const status = error instanceof HttpClientError ? error.response?.status : undefined;
+      if (status !== undefined && status >= 400 && status < 500) this.refused = true;
+      else if (error instanceof HttpClientError) this.refused = false;
       return null;
     }
   }

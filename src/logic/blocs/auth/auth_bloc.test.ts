@@ -16,6 +16,7 @@ const account = (code: string): UserModel =>
 
 class FakeAuthService implements AuthService {
   message: string | null = null;
+  refused = true;
   readonly answers = new Map<string, ReturnType<typeof deferred<UserModel | null>>>();
 
   constructor(private readonly store: { user: UserModel | null }) {}
@@ -156,6 +157,26 @@ describe('AuthBloc', () => {
     service.answers.get('77')?.resolve(null);
     await flush();
     expect(names(states)).toEqual(['AuthLoading', 'AuthSuccess', 'AuthLoading', 'AuthFailed']);
+  });
+
+  it.each([
+    ['an outage keeps the stored account signed in', true, false, 'AuthSuccess'],
+    ['a refusal ends signed out', true, true, 'AuthFailed'],
+    ['a sign-in from the screen fails either way', false, false, 'AuthFailed'],
+  ])('a failed re-check: %s', async (_case, recheck, refused, last) => {
+    const stored = account('77');
+    const { bloc, service, store, states } = setUp(stored);
+    bloc.add(new AuthRegister('77', recheck));
+    await flush();
+    service.refused = refused;
+    service.message = refused ? 'Your subscription has expired' : 'Login failed: Connection failed';
+    service.answers.get('77')?.resolve(null);
+    await flush();
+    expect(names(states)).toEqual(['AuthLoading', last]);
+    if (last === 'AuthSuccess') expect((bloc.state as AuthSuccess).user).toBe(stored);
+    else expect((bloc.state as AuthFailed).message).toBe(service.message);
+    // The stored account stays for the next start in every case.
+    expect(store.user).toBe(stored);
   });
 
   describe('a sign-out cannot be undone by what was pending when it came', () => {

@@ -10,6 +10,8 @@ export interface AuthService {
   registerUser(code: string): Promise<UserModel | null>;
   /** Why the last sign-in gave no account. */
   readonly message: string | null;
+  /** The last failure was the services' answer (not an outage); absent counts as refused. */
+  readonly refused?: boolean;
 }
 export type AccountStore = Pick<typeof LocaleApi, 'getUser' | 'logOut' | 'saveUser'>;
 export type OrientationSetter = (kind: OrientationKind) => Promise<void>;
@@ -63,7 +65,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return;
       }
       if (!user) {
-        emit(new AuthFailed(this.authApi.message ?? 'could not login'));
+        // An outage says nothing about the account: a background re-check keeps it signed in.
+        const stored =
+          event.recheck && this.authApi.refused === false ? await this.accounts.getUser() : null;
+        if (epoch !== this.signOuts) return;
+        emit(
+          stored
+            ? new AuthSuccess(stored)
+            : new AuthFailed(this.authApi.message ?? 'could not login'),
+        );
         return;
       }
       this.keptAccount = user;

@@ -5,7 +5,14 @@ export class AuthGetUser extends AuthEvent {}
 
 /** Sign in with an account code. */
 export class AuthRegister extends AuthEvent {
-  constructor(readonly code: string) {
+  /**
+   * `recheck`: the start gate confirming the stored account in the background; when the account
+   * service cannot be reached, the stored account stays signed in.
+   */
+  constructor(
+    readonly code: string,
+    readonly recheck = false,
+  ) {
     super();
   }
 }

@@ -34,6 +34,7 @@ function renderPanel(overrides: Partial<ChannelListPanelProps> = {}) {
     unit: 1,
     sortLabel: 'Defult order',
     isFavorite: () => false,
+    numberOf: (c) => String(Number(c.id) + 1),
     onSelectRow: vi.fn(),
     onLongPressRow: vi.fn(),
     onSort: vi.fn(),
@@ -104,6 +105,34 @@ describe('ChannelListPanel', () => {
       classes,
     );
     expect(r.querySelector('[aria-label="Playing"]') !== null).toBe(playing === 0);
+  });
+
+  it('a highlight move redraws the two rows, not the list; each row shows its number', () => {
+    const isFavorite = vi.fn(() => false);
+    const { selIndex } = renderPanel({ isFavorite, numberOf: (c) => `#${c.id}` });
+    isFavorite.mockClear();
+    act(() => {
+      selIndex.value = 1;
+    });
+    // The list asks every drawn row for its heart when it draws: it did not draw again.
+    expect(isFavorite).not.toHaveBeenCalled();
+    expect(row(1).classList.contains('is-highlighted')).toBe(true);
+    expect(row(0).classList.contains('is-highlighted')).toBe(false);
+    expect(row(7).querySelector('.channel-row__number')?.textContent).toBe('#7');
+    // A jump within the rows already drawn leaves the list alone too.
+    act(() => handle?.jumpTo(0));
+    expect(isFavorite).not.toHaveBeenCalled();
+  });
+
+  it('while the list runs, logos wait until it has stood still a moment', () => {
+    vi.useFakeTimers();
+    renderPanel();
+    act(() => handle?.jumpTo(1000 * 64));
+    expect(row(1001).querySelector('img')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(row(1001).querySelector('img')).not.toBeNull();
   });
 
   it('fills the heart of favourites and shows the TV sign for a channel without logo', () => {

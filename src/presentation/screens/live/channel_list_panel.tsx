@@ -1,5 +1,7 @@
 // The channel list over the left edge of the player. Rows are a fixed 64 units, so only the
-// rows in view are drawn and list offsets are plain multiples of the row height.
+// rows in view are drawn and list offsets are plain multiples of the row height. Each row
+// follows the highlight itself: a move redraws the two rows that change, and the list only
+// when the rows in view change.
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ArrowUpDown, Heart, History, Play } from 'lucide-react';
 import type { EpgCache } from '../../../logic/epg/epg_cache.ts';
@@ -13,6 +15,11 @@ import { usePress } from './use_long_press.ts';
 
 /** Rows drawn beyond each edge of the view, so a jump of a row or two never shows a gap. */
 const OVERSCAN = 4;
+/**
+ * Logos wait until the list has stood still this long: a held key brings hundreds of rows a
+ * second into view, and loading all their pictures swamps the page.
+ */
+const LOGO_SETTLE_MS = 250;
 
 export interface ChannelListPanelProps {
   readonly channels: readonly Channel[];
@@ -23,6 +30,7 @@ export interface ChannelListPanelProps {
   readonly unit: number;
   readonly sortLabel: string;
   readonly isFavorite: (index: number) => boolean;
+  readonly numberOf: (channel: Channel) => string;
   readonly onSelectRow: (index: number) => void;
   readonly onLongPressRow: (index: number) => void;
   readonly onSort: () => void;
@@ -31,17 +39,34 @@ export interface ChannelListPanelProps {
   readonly epg?: EpgCache;
 }
 
+interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
 export function ChannelListPanel(props: ChannelListPanelProps) {
   const { channels, selIndex, currentIndex, unit, onScrollHandle } = props;
-  const selected = useSyncExternalStore(selIndex.subscribe, selIndex.get);
   const listRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
   const rowPx = ROW_HEIGHT * unit;
+  const count = channels.length;
+  const [view, setView] = useState<RowWindow>({ first: 0, last: 0 });
+  const [settled, setSettled] = useState(true);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The rows in view and a few beyond; the same window keeps the list as it is.
   const measure = useCallback(() => {
     const el = listRef.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
-  }, []);
+    if (!el) return;
+    const next = {
+      first: Math.max(0, Math.floor(el.scrollTop / rowPx) - OVERSCAN),
+      last: Math.min(count, Math.ceil((el.scrollTop + el.clientHeight) / rowPx) + OVERSCAN),
+    };
+    setView((prev) => (sameWindow(prev, next) ? prev : next));
+  }, [rowPx, count]);
 
   useLayoutEffect(() => {
     const el = listRef.current;
@@ -50,38 +75,45 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     const handle: ListScroll = {
       maxOffset: () => (el.clientHeight > 0 ? (el.scrollHeight - el.clientHeight) / unit : null),
       jumpTo: (offset) => {
+        const before = el.scrollTop;
         el.scrollTop = offset * unit;
+        if (el.scrollTop !== before) {
+          setSettled(false);
+          clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(() => setSettled(true), LOGO_SETTLE_MS);
+        }
         // Draw the new rows in this frame rather than after the scroll event.
-        setView({ top: el.scrollTop, height: el.clientHeight });
+        measure();
       },
     };
     onScrollHandle(handle);
     window.addEventListener('resize', measure);
     return () => {
       window.removeEventListener('resize', measure);
+      clearTimeout(settleTimer.current);
       onScrollHandle(null);
     };
   }, [unit, measure, onScrollHandle]);
 
-  const first = Math.max(0, Math.floor(view.top / rowPx) - OVERSCAN);
-  const last = Math.min(channels.length, Math.ceil((view.top + view.height) / rowPx) + OVERSCAN);
-  // Only the rows drawn ask for their programme on now.
+  // Only the rows drawn ask for their programme on now, once the list stands still.
   const epg = useEpgRows(
     props.epg ?? null,
-    channels.slice(first, last).map((c) => c.id),
+    settled ? channels.slice(view.first, view.last).map((c) => c.id) : [],
   );
   const now = Math.floor(Date.now() / 1000);
   const rows = [];
-  for (let i = first; i < last; i++) {
+  for (let i = view.first; i < Math.min(view.last, count); i++) {
     rows.push(
       <ChannelRow
         key={i}
         index={i}
         channel={channels[i]}
+        number={props.numberOf(channels[i])}
         top={i * rowPx}
         height={rowPx}
         playing={i === currentIndex}
-        highlighted={i === selected}
+        showLogo={settled}
+        selIndex={selIndex}
         favorite={props.isFavorite(i)}
         nowTitle={epg ? (nowAndNext(epg.get(channels[i].id), now).current?.title ?? null) : null}
         onSelect={props.onSelectRow}
@@ -118,10 +150,13 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
 interface ChannelRowProps {
   readonly index: number;
   readonly channel: Channel;
+  readonly number: string;
   readonly top: number;
   readonly height: number;
   readonly playing: boolean;
-  readonly highlighted: boolean;
+  /** False while the list runs: the TV sign stands in for the logo. */
+  readonly showLogo: boolean;
+  readonly selIndex: ReadonlyObservable<number>;
   readonly favorite: boolean;
   /** The title of the programme on now, when the guide has one. */
   readonly nowTitle: string | null;
@@ -137,7 +172,8 @@ function rowState(playing: boolean, highlighted: boolean): string {
 }
 
 const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
-  const { index, channel, playing, highlighted, favorite } = props;
+  const { index, channel, playing, favorite, selIndex } = props;
+  const highlighted = useSyncExternalStore(selIndex.subscribe, () => selIndex.get() === index);
   const press = usePress(
     () => props.onSelect(index),
     () => props.onLongPress(index),
@@ -150,7 +186,8 @@ const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
       data-index={index}
       {...press}
     >
-      <ChannelLogo src={channel.logo} />
+      <span className="channel-row__number">{props.number}</span>
+      <ChannelLogo src={props.showLogo ? channel.logo : ''} />
       {playing && <Play className="channel-row__play" aria-label="Playing" />}
       <span className="channel-row__text">
         <span className="channel-row__name">{channel.name}</span>

@@ -10,6 +10,8 @@ import { useEpgRows } from './use_epg_rows.ts';
 
 export interface InfoBarProps {
   readonly channel: Channel;
+  /** The channel's number as the list shows it. */
+  readonly number: string;
   readonly visible: boolean;
   /** The channel list covers the left edge: the bar starts beside it. */
   readonly besideList: boolean;
@@ -27,7 +29,7 @@ function useNowSeconds(): number {
   return now;
 }
 
-export function InfoBar({ channel, visible, besideList }: InfoBarProps) {
+export function InfoBar({ channel, number, visible, besideList }: InfoBarProps) {
   const epg = useEpgRows(shortEpgCache(useAppServices().ipTvApi), [channel.id]);
   const now = useNowSeconds();
   const classes = ['tv-info-bar', 'tv-player__fade'];
@@ -35,6 +37,9 @@ export function InfoBar({ channel, visible, besideList }: InfoBarProps) {
   if (besideList) classes.push('is-beside-list');
   return (
     <div className={classes.join(' ')} data-testid="info-bar">
+      <span className="tv-info-bar__number" data-testid="info-bar-number">
+        {number}
+      </span>
       <ChannelLogo src={channel.logo} />
       <div className="tv-info-bar__text">
         <span className="tv-info-bar__name" data-testid="info-bar-name">

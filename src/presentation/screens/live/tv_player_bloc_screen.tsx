@@ -1,8 +1,15 @@
 // Loads one live category through a private ChannelsBloc, then plays it, or says why not.
+import { lazy, Suspense } from 'react';
 import { useNavigator } from '../../../platform/navigation/index.ts';
+import { Centred } from '../../widgets/centred.tsx';
 import { GuideBlocScreen } from './guide/guide_screen.tsx';
 import { LiveChannelsLoader } from './live_channels_loader.tsx';
-import { TvPlayerScreen } from './tv_player_screen.tsx';
+
+// The player comes with the first category opened, beside its channel list: the start of the
+// app needs none of it.
+const TvPlayerScreen = lazy(() =>
+  import('./tv_player_screen.tsx').then((m) => ({ default: m.TvPlayerScreen })),
+);
 
 export { emptyCategoryMessage } from './live_channels_loader.tsx';
 
@@ -31,7 +38,9 @@ export function TvPlayerBlocScreen({
   return (
     <LiveChannelsLoader categoryId={categoryId} serverCategory={serverCategory}>
       {(channels) => (
-        <TvPlayerScreen channels={channels} initialIndex={initialIndex} onGuide={openGuide} />
+        <Suspense fallback={<Centred />}>
+          <TvPlayerScreen channels={channels} initialIndex={initialIndex} onGuide={openGuide} />
+        </Suspense>
       )}
     </LiveChannelsLoader>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VideoSource } from '../../../platform/video/video_controller.ts';
+import type { VideoEvents, VideoSource } from '../../../platform/video/video_controller.ts';
 import { VideoSetupError } from '../../../platform/video/video_controller.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { ChannelLive } from '../../../repository/models/channel_live.ts';
@@ -70,6 +70,24 @@ class FakeVideo {
   dispose(): void {
     this.disposed = true;
   }
+  released = 0;
+  release(): void {
+    this.released += 1;
+    this.isPlaying = false;
+  }
+  private readonly stopListeners = new Map<string, Set<(message: string) => void>>();
+  on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
+    const set = this.stopListeners.get(event) ?? new Set();
+    this.stopListeners.set(event, set);
+    const stop = listener as (message: string) => void;
+    set.add(stop);
+    return () => set.delete(stop);
+  }
+  /** The stream stopped after its set-up: a frozen picture (error) or a stream that ended. */
+  drop(how: 'error' | 'ended' = 'error'): void {
+    this.isPlaying = false;
+    for (const listener of this.stopListeners.get(how) ?? []) listener('The live picture stopped');
+  }
   get urls(): string[] {
     return this.opened.map((s) => s.url);
   }
@@ -100,6 +118,9 @@ interface Harness {
   store: Map<string, unknown>;
   scrolls: number[];
   leaves: number;
+  backHolds: number[];
+  /** What the picture hold was asked, in order. */
+  holds: string[];
   dialog: { current?: ChannelSortMode; answer: (mode: ChannelSortMode | undefined) => void };
 }
 
@@ -119,6 +140,8 @@ function makePlayer(
     store,
     scrolls: [],
     leaves: 0,
+    backHolds: [],
+    holds: [],
     dialog: { answer: () => undefined },
     logic: undefined as unknown as TvPlayerLogic,
   };
@@ -145,6 +168,7 @@ function makePlayer(
       leave: () => {
         h.leaves += 1;
       },
+      holdBackRequests: (ms) => h.backHolds.push(ms),
     },
     { channels, initialIndex: opts.initialIndex ?? 0, overlayTimeout: 10_000 },
   );
@@ -153,6 +177,10 @@ function makePlayer(
     jumpTo: (offset) => h.scrolls.push(offset),
   };
   h.logic.attachListScroll(scroll);
+  h.logic.attachPictureHold({
+    hold: () => h.holds.push(`hold ${video.opened.length}`),
+    release: () => h.holds.push('release'),
+  });
   return h;
 }
 
@@ -255,17 +283,21 @@ describe('opening a channel', () => {
     expect(h.history.map((e) => e.streamId)).toEqual(['11']);
   });
 
-  it('does not start a stream that a later opening replaced before it was set', async () => {
+  it('starts each stream on its key, before drawing; only the latest of a burst counts', async () => {
     const h = makePlayer();
     h.video.autoSucceed = true;
     h.logic.start();
     await settle();
     h.logic._onKey(down('ArrowLeft'));
+    const drawn: string[] = [];
+    h.logic.subscribe(() => drawn.push(h.video.urls.at(-1) ?? ''));
     h.logic._onKey(down('ArrowUp'));
+    // The stream was asked for before the player drew the new channel.
+    expect(drawn[0]).toBe('http://s/live/u/p/11.ts');
     h.logic._onKey(down('ArrowUp'));
     h.logic._onKey(down('ArrowUp'));
     await settle();
-    expect(h.video.urls).toEqual(['http://s/live/u/p/10.ts', 'http://s/live/u/p/13.ts']);
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/13.ts');
     expect(h.history.map((e) => e.streamId)).toEqual(['10', '13']);
   });
 });
@@ -439,31 +471,41 @@ describe('zapping and the highlight', () => {
 
 describe('keys', () => {
   it.each([
-    ['hidden', 'Digit5'],
-    ['hidden', 'ChannelUp'],
-    ['hidden', 'PageDown'],
-    ['hidden', 'MediaPlayPause'],
-    ['shown', 'ChannelDown'],
-    ['shown', 'VolumeUp'],
-    ['shown', 'MediaPause'],
-    ['shown', 'Digit1'],
-  ])('with the list %s, %s is left to the system', (state, key) => {
-    const h = makePlayer();
-    if (state === 'shown') h.logic._toggleOverlay();
-    expect(h.logic._onKey(down(key))).toBe(false);
-  });
-
-  it.each(['VolumeDown', 'Mute', 'MediaPlay', 'Play', 'Pause'])(
-    'with the list shown, %s neither keeps the list up nor is handled',
-    async (key) => {
+    ['hidden', 'VolumeUp'],
+    ['hidden', 'Mute'],
+    ['shown', 'VolumeDown'],
+    ['shown', 'Mute'],
+  ])(
+    'with the list %s, %s is left to the system and does not keep the list up',
+    async (state, key) => {
       const h = makePlayer();
-      h.logic._toggleOverlay();
+      if (state === 'shown') h.logic._toggleOverlay();
       await vi.advanceTimersByTimeAsync(9_000);
       expect(h.logic._onKey(down(key))).toBe(false);
       await vi.advanceTimersByTimeAsync(1_100);
       expect(h.logic.state.overlayVisible).toBe(false);
     },
   );
+
+  it.each([
+    ['hidden', 'ChannelUp', '11'],
+    ['hidden', 'PageUp', '11'],
+    ['hidden', 'ChannelDown', '13'],
+    ['hidden', 'PageDown', '13'],
+    ['shown', 'ChannelUp', '11'],
+    ['shown', 'PageDown', '13'],
+  ])('with the list %s, %s zaps like Up/Down', async (state, key, id) => {
+    const h = makePlayer();
+    h.video.autoSucceed = true;
+    h.logic.start();
+    await settle();
+    if (state === 'hidden') h.logic._toggleOverlay();
+    expect(h.logic._onKey(down(key))).toBe(true);
+    await settle();
+    expect(h.video.urls.at(-1)).toBe(`http://s/live/u/p/${id}.ts`);
+    expect(h.logic.state.overlayVisible).toBe(state === 'shown');
+    expect(h.logic.state.infoBarVisible).toBe(true);
+  });
 
   it('a Back key-down goes on to the navigator and changes nothing', () => {
     const h = makePlayer();
@@ -472,14 +514,15 @@ describe('keys', () => {
     expect(h.logic.state.overlayVisible).toBe(true);
   });
 
-  it('leaves key-ups and repeats other than Enter to the system', () => {
+  it('leaves key-ups, and repeats with the list hidden, to the system', () => {
     const h = makePlayer();
     h.logic._toggleOverlay();
     expect(h.logic._onKey(up('Enter'))).toBe(false);
-    expect(h.logic._onKey(repeat('ArrowDown'))).toBe(false);
-    expect(h.logic.highlight.value).toBe(0);
+    expect(h.logic._onKey(repeat('ArrowLeft'))).toBe(false);
     h.logic._toggleOverlay();
     expect(h.logic._onKey(repeat('Enter'))).toBe(false);
+    expect(h.logic._onKey(repeat('ArrowUp'))).toBe(false);
+    expect(h.video.opened).toHaveLength(0);
   });
 
   it('the list hides 10 s after the last key', async () => {
@@ -493,31 +536,46 @@ describe('keys', () => {
     expect(h.logic.state.overlayVisible).toBe(false);
   });
 
-  it('every show of the information bar hides it 3 s after that show', async () => {
+  it('every show of the information bar keeps it 3 s from that show, earlier hides withdrawn', async () => {
     const h = makePlayer();
-    h.logic._showInfoBar();
-    await vi.advanceTimersByTimeAsync(2_000);
-    h.logic._showInfoBar();
-    await vi.advanceTimersByTimeAsync(1_100);
+    h.video.autoSucceed = true;
+    h.logic.start();
+    await settle();
+    h.logic._toggleOverlay();
+    // Zapping at a steady pace: every new channel keeps its bar for the full 3 s.
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(2_000);
+      h.logic._onKey(down('ArrowUp'));
+      await settle();
+      expect(h.logic.state.infoBarVisible).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(h.logic.state.infoBarVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
     expect(h.logic.state.infoBarVisible).toBe(false);
   });
 });
 
 describe('favourites', () => {
-  it('a held Enter with the list hidden shows the list, then flips the favourite on each repeat', async () => {
+  it('a held Enter with the list hidden shows the list, then makes one change per hold and says so', async () => {
     const h = makePlayer();
     h.logic._onKey(down('Enter'));
     expect(h.logic.state.overlayVisible).toBe(true);
-    // Three repeats, faster than the store writes.
-    expect(h.logic._onKey(repeat('Enter'))).toBe(true);
-    h.logic._onKey(repeat('Select'));
-    h.logic._onKey(repeat('Enter'));
-    expect(h.logic.isFavoriteAt(0)).toBe(true);
+    // A hold of about two seconds: many repeats, faster than the store writes.
+    for (let i = 0; i < 20; i++)
+      expect(h.logic._onKey(repeat(i % 2 ? 'Select' : 'Enter'))).toBe(true);
+    h.logic._onKey(up('Enter'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.favorites.state.lives.map((c) => c.stream_id)).toEqual(['10']);
+    expect(h.snacks).toEqual(['Added to favourites: Delta']);
+    // The next hold takes it out again.
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('Enter'));
+    h.logic._onKey(repeat('Enter'));
     h.logic._onKey(repeat('Enter'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.favorites.state.lives).toEqual([]);
+    expect(h.snacks).toEqual(['Added to favourites: Delta', 'Removed from favourites: Delta']);
   });
 
   it('a held Enter with the list shown opens the channel once and the repeats do nothing', async () => {
@@ -546,6 +604,8 @@ describe('back', () => {
   it('two requests within 500 ms leave once; a later one is accepted again', async () => {
     const h = makePlayer();
     expect(h.logic._onWillPop()).toBe(true);
+    // The screen under the player must not take the second press of the pair either.
+    expect(h.backHolds).toEqual([500]);
     await vi.advanceTimersByTimeAsync(300);
     expect(h.logic._onWillPop()).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
@@ -663,5 +723,224 @@ describe('lifecycle', () => {
     h.logic.onBackground();
     h.logic.onForeground();
     expect([h.video.paused, h.video.played]).toEqual([2, 1]);
+  });
+});
+
+describe('the keys every remote has', () => {
+  async function watching(channels: readonly Channel[] = fourChannels): Promise<Harness> {
+    const h = makePlayer(channels);
+    h.video.autoSucceed = true;
+    h.logic.start();
+    await settle();
+    h.logic._toggleOverlay();
+    return h;
+  }
+
+  const numbered = [
+    {
+      ...channel('10', 'Ten'),
+      live: ChannelLive.fromJson({ stream_id: '10', name: 'Ten', num: 7 }),
+    },
+    channel('11', 'Second'),
+    {
+      ...channel('12', 'Forty'),
+      live: ChannelLive.fromJson({ stream_id: '12', name: 'Forty', num: '40' }),
+    },
+  ];
+
+  it('numbers channels by num, else by their place, whatever the order', () => {
+    const h = makePlayer(numbered, { stored: 'nameZA' });
+    expect(h.logic.state.channels.map((c) => h.logic.numberOf(c))).toEqual(['7', '2', '40']);
+  });
+
+  it('shows typed digits and jumps after the pause, or at once on OK', async () => {
+    const h = await watching(numbered);
+    h.logic._onKey(down('Digit4'));
+    h.logic._onKey(down('Digit0'));
+    expect(h.logic.state.typedNumber).toBe('40');
+    await vi.advanceTimersByTimeAsync(1_900);
+    expect(h.video.opened).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.logic.state.typedNumber).toBe('');
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/12.ts');
+    h.logic._onKey(down('Digit0'));
+    h.logic._onKey(down('Digit2'));
+    expect(h.logic._onKey(down('Enter'))).toBe(true);
+    await settle();
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/11.ts');
+    expect(h.logic.state.overlayVisible).toBe(false);
+  });
+
+  it('says so for an unknown number; Backspace takes back a digit, Back the whole entry', async () => {
+    const h = await watching(numbered);
+    h.logic._onKey(down('Digit9'));
+    h.logic._onKey(down('Digit9'));
+    h.logic._onKey(down('Backspace'));
+    expect(h.logic.state.typedNumber).toBe('9');
+    await vi.advanceTimersByTimeAsync(2_100);
+    expect(h.snacks).toEqual(['No channel 9']);
+    h.logic._onKey(down('Digit1'));
+    expect(h.logic._onWillPop()).toBe(false);
+    expect(h.logic.state.typedNumber).toBe('');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.video.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['the recall key', down('PreviousChannel')],
+    ['L', down('Char', 'l')],
+  ])('%s returns to the channel watched before, and back again', async (_name, key) => {
+    const h = await watching();
+    h.logic._onKey(down('ArrowUp'));
+    h.logic._onKey(down('ArrowUp'));
+    await settle();
+    expect(h.logic._onKey(key)).toBe(true);
+    await settle();
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/11.ts');
+    h.logic._onKey(key);
+    await settle();
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/12.ts');
+  });
+
+  it('a held Down moves faster the longer it is held and stops at the end; Up never sorts', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => channel(String(i), `C${i}`));
+    const h = makePlayer(many);
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('ArrowDown'));
+    const moves: number[] = [];
+    let last = h.logic.highlight.value;
+    for (let t = 0; t < 6_000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      h.logic._onKey(repeat('ArrowDown'));
+      moves.push(h.logic.highlight.value - last);
+      last = h.logic.highlight.value;
+    }
+    expect(moves[0]).toBe(1);
+    expect(moves.at(-1)).toBeGreaterThan(moves[0]);
+    expect(moves.slice(1).every((m, i) => m >= moves[i])).toBe(true);
+    for (let i = 0; i < 400; i++) h.logic._onKey(repeat('ArrowDown'));
+    expect(h.logic.highlight.value).toBe(4999);
+    expect(h.logic.state.overlayVisible).toBe(true);
+    // Back up to the first row: repeats stop there and open nothing.
+    h.logic._onKey(down('ArrowUp'));
+    for (let t = 0; t < 20_000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      h.logic._onKey(repeat('ArrowUp'));
+    }
+    expect(h.logic.highlight.value).toBe(0);
+    expect(h.dialog.current).toBeUndefined();
+    h.logic._onKey(down('ArrowUp'));
+    expect(h.dialog.current).toBe('serverOrder');
+    expect(h.video.opened).toHaveLength(0);
+  });
+
+  it('Space and the media keys pause the picture and resume at the live edge', async () => {
+    const h = await watching();
+    expect(h.logic._onKey(down('Space'))).toBe(true);
+    expect(h.logic.state.paused).toBe(true);
+    expect(h.video.released).toBe(1);
+    expect(h.holds.at(-1)).toBe('hold 1');
+    // A paused picture keeps its bar.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.logic.state.infoBarVisible).toBe(true);
+    h.logic._onKey(down('MediaPlayPause'));
+    await settle();
+    expect(h.logic.state.paused).toBe(false);
+    expect(h.video.urls).toEqual(['http://s/live/u/p/10.ts', 'http://s/live/u/p/10.ts']);
+    h.logic._onKey(down('MediaPause'));
+    h.logic._onKey(down('MediaPause'));
+    expect(h.video.released).toBe(2);
+    h.logic._onKey(down('Play'));
+    await settle();
+    expect(h.video.opened).toHaveLength(3);
+    // With the list shown, Space opens the highlighted row as before.
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('ArrowDown'));
+    h.logic._onKey(down('Space'));
+    await settle();
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/11.ts');
+    expect(h.logic.state.paused).toBe(false);
+  });
+});
+
+describe('the picture between channels', () => {
+  it('keeps the last picture with a tuning sign until the new channel shows', async () => {
+    const h = makePlayer();
+    h.logic.start();
+    await settle();
+    expect(h.logic.state.tuning).toBe(true);
+    h.video.succeed();
+    await settle();
+    expect(h.logic.state.tuning).toBe(false);
+    h.logic._nextChannel();
+    expect(h.logic.state.tuning).toBe(true);
+    await settle();
+    // Frozen before the old stream goes, released once the new one shows.
+    expect(h.holds).toEqual(['hold 0', 'release', 'hold 1']);
+    h.video.succeed();
+    await settle();
+    expect(h.holds.at(-1)).toBe('release');
+    expect(h.logic.state.tuning).toBe(false);
+  });
+
+  it('a channel that failed its three attempts says so on the picture until the viewer zaps', async () => {
+    const broken = channel('9001', 'Broken');
+    const h = makePlayer([broken, channel('1', 'Fine')]);
+    h.video.failing.add(broken.url);
+    h.logic.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3_100);
+    expect(h.logic.state.unavailable).toBe(false);
+    await vi.advanceTimersByTimeAsync(3_100);
+    expect(h.logic.state.unavailable).toBe(true);
+    expect(h.logic.state.tuning).toBe(false);
+    expect(h.holds.at(-1)).toBe('release');
+    h.logic._onKey(down('ArrowLeft'));
+    h.logic._onKey(down('ArrowLeft'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(h.logic.state.unavailable).toBe(true);
+    h.logic._onKey(down('ArrowUp'));
+    expect(h.logic.state.unavailable).toBe(false);
+  });
+
+  it('a live stream that drops is retried like a failed opening, with the same messages', async () => {
+    const h = makePlayer([channel('5', 'Drops'), channel('6', 'Other')]);
+    h.video.autoSucceed = true;
+    h.logic.start();
+    await settle();
+    h.video.drop();
+    h.video.drop('ended');
+    expect(h.video.released).toBe(1);
+    expect(h.snacks).toEqual(['Failed to open: Drops. Retrying (1/3)...']);
+    h.video.failing.add('http://s/live/u/p/5.ts');
+    await vi.advanceTimersByTimeAsync(3_100);
+    expect(h.snacks[1]).toBe('Failed to open: Drops. Retrying (2/3)...');
+    await vi.advanceTimersByTimeAsync(3_100);
+    expect(h.snacks[2]).toBe('Failed to open after retries: Drops');
+    expect(h.video.opened).toHaveLength(3);
+    expect(h.logic.state.unavailable).toBe(true);
+    // A drop while a new channel sets up is that opening's own failure, not a second one.
+    h.video.failing.clear();
+    h.video.autoSucceed = false;
+    h.logic._nextChannel();
+    await settle();
+    h.video.drop();
+    expect(h.snacks).toHaveLength(3);
+  });
+});
+
+describe('the sort dialog', () => {
+  it('keeps the list up while it is open, and the list hides 10 s after it closes', async () => {
+    const h = makePlayer();
+    h.logic._toggleOverlay();
+    h.logic._onKey(down('Char', 's'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.logic.state.overlayVisible).toBe(true);
+    h.dialog.answer('nameAZ');
+    await settle();
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(h.logic.state.overlayVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.logic.state.overlayVisible).toBe(false);
   });
 });

@@ -1,11 +1,13 @@
 // Full-screen live TV: the video, and over it the channel list, the information bar, the
 // previous/next buttons, the clock and the back button. TvPlayerLogic holds the behaviour.
-import { useCallback, useEffect, type CSSProperties } from 'react';
-import { ArrowLeft, SkipBack, SkipForward } from 'lucide-react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { ArrowLeft, Pause, SkipBack, SkipForward } from 'lucide-react';
 import { showNotice } from '../../../helpers/toasts.ts';
 import { ContainerName } from '../../../helpers/constants.ts';
 import { Focusable } from '../../../platform/focus/index.ts';
 import { getContainer } from '../../../platform/kv/index.ts';
+import { onApplicationClose } from '../../../platform/device/index.ts';
+import { holdBackRequests } from '../../../platform/keys/index.ts';
 import {
   useCloseRoute,
   useNavigator,
@@ -15,6 +17,7 @@ import {
 import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
 import {
   createVideoController,
+  FrameHold,
   VideoView,
   type VideoController,
 } from '../../../platform/video/index.ts';
@@ -67,6 +70,7 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
               dismissible: true,
             }),
           leave: () => closeRoute(),
+          holdBackRequests,
         },
         {
           channels: props.channels,
@@ -118,11 +122,23 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model]);
 
+  // Leaving the application stops the stream and the keys with it.
+  useEffect(() => onApplicationClose(() => model.dispose()), [model]);
+
+  const holdCanvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = holdCanvas.current;
+    if (!canvas) return undefined;
+    model.attachPictureHold(new FrameHold(model.video.element, canvas));
+    return () => model.attachPictureHold(null);
+  }, [model]);
+
   const onScrollHandle = useCallback(
     (handle: ListScroll | null) => model.attachListScroll(handle),
     [model],
   );
   const isFavorite = useCallback((i: number) => model.isFavoriteAt(i), [model]);
+  const numberOf = useCallback((c: Channel) => model.numberOf(c), [model]);
   const onSelectRow = useCallback((i: number) => void model._openChannel(i), [model]);
   const onLongPressRow = useCallback((i: number) => model._toggleFavoriteAtIndex(i), [model]);
   const onSort = useCallback(() => void model._showSortDialog(), [model]);
@@ -141,10 +157,17 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
     >
       <div className="tv-player__video">
         <VideoView controller={model.video} />
+        <canvas ref={holdCanvas} className="tv-player__held" aria-hidden="true" />
       </div>
       <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
+      <PictureSigns logic={model} />
       {playing && (
-        <InfoBar channel={playing} visible={snap.infoBarVisible} besideList={snap.overlayVisible} />
+        <InfoBar
+          channel={playing}
+          number={model.numberOf(playing)}
+          visible={snap.infoBarVisible}
+          besideList={snap.overlayVisible}
+        />
       )}
       {snap.overlayVisible && (
         <>
@@ -170,6 +193,7 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
         unit={unit}
         sortLabel={channelSortLabels[snap.sortMode]}
         isFavorite={isFavorite}
+        numberOf={numberOf}
         onSelectRow={onSelectRow}
         onLongPressRow={onLongPressRow}
         onSort={onSort}
@@ -192,5 +216,38 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
         </button>
       </div>
     </Focusable>
+  );
+}
+
+/** What the picture itself says: tuning, paused, unavailable, and the digits being typed. */
+function PictureSigns({ logic }: { readonly logic: TvPlayerLogic<VideoController> }) {
+  const snap = logic.state;
+  const playing = snap.channels[snap.currentIndex];
+  return (
+    <>
+      {snap.tuning && (
+        <div className="tv-player__tuning" role="status" data-testid="tuning">
+          <span className="tv-player__tuning-dot" />
+          Tuning…
+        </div>
+      )}
+      {snap.paused && (
+        <div className="tv-player__paused" role="status" data-testid="paused">
+          <Pause />
+          Paused
+        </div>
+      )}
+      {snap.unavailable && playing && (
+        <div className="tv-player__unavailable" role="alert" data-testid="unavailable">
+          <span className="tv-player__unavailable-name">{playing.name}</span>
+          <span>This channel is unavailable</span>
+        </div>
+      )}
+      {snap.typedNumber !== '' && (
+        <div className="tv-player__typed" role="status" data-testid="typed-number">
+          {snap.typedNumber}
+        </div>
+      )}
+    </>
   );
 }

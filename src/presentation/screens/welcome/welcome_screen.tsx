@@ -29,6 +29,7 @@ import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
 import { useLoadCategories } from '../../widgets/use_load_categories.ts';
+import { useAccountRefusedNotice } from '../../widgets/use_account_refused_notice.tsx';
 import './welcome.css';
 
 function phaseOf(
@@ -74,6 +75,7 @@ export function WelcomeScreen(): ReactNode {
     SeriesCatyLoading,
   );
   const open = useWelcomeDestinations();
+  useAccountRefusedNotice();
 
   useEffect(() => {
     void favorites.initialData();

@@ -41,7 +41,7 @@ export function AppGate(): ReactNode {
         openStorage: () => openContainers(Object.values(ContainerName)),
         getUser: () => authBloc.add(new AuthGetUser()),
         loadCategories,
-        reRegister: (code) => authBloc.add(new AuthRegister(code)),
+        reRegister: (code) => authBloc.add(new AuthRegister(code, true)),
         checkForUpdate: (currentVersion) =>
           new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
         version: () => appVersion,

@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PairedVideoController, SPARE_CLOSE_MS, shownVideo } from './paired_video_controller.ts';
+import { VideoSetupError, type VideoController, type VideoEvents } from './video_controller.ts';
+
+/** An inner controller whose set-ups the test settles; it tells its listeners what the test says. */
+class Inner implements VideoController {
+  readonly element = document.createElement('video');
+  url: string | null = null;
+  isPlaying = false;
+  private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+
+  open(source: { url: string }): Promise<void> {
+    this.release();
+    this.url = source.url;
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+  succeed(): void {
+    this.isPlaying = true;
+    this.settle?.resolve();
+  }
+  fail(): void {
+    this.url = null;
+    this.settle?.reject(new VideoSetupError('404'));
+  }
+  release(): void {
+    this.settle?.reject(new VideoSetupError('replaced', 'superseded'));
+    this.settle = null;
+    this.url = null;
+    this.isPlaying = false;
+  }
+  dispose = vi.fn(() => this.release());
+  tell(event: keyof VideoEvents, ...args: unknown[]): void {
+    this.listeners.get(event)?.forEach((listener) => listener(...args));
+  }
+  on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
+    const set = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, set);
+    set.add(listener as (...args: unknown[]) => void);
+    return () => set.delete(listener as (...args: unknown[]) => void);
+  }
+  position = 0;
+  length = 0;
+  play = (): Promise<void> => Promise.resolve();
+  pause = (): void => undefined;
+  seek = (): void => undefined;
+}
+
+function pair() {
+  const inners: Inner[] = [];
+  const video = new PairedVideoController(() => {
+    const inner = new Inner();
+    inners.push(inner);
+    return inner;
+  });
+  return { video, inners };
+}
+
+const A = { url: 'http://s/live/u/p/1.ts', isLive: true };
+const B = { url: 'http://s/live/u/p/2.ts', isLive: true };
+const C = { url: 'http://s/live/u/p/3.ts', isLive: true };
+
+describe('PairedVideoController', () => {
+  it('is one element until a spare is asked for', async () => {
+    const { video, inners } = pair();
+    const opened = video.open(A);
+    inners[0].succeed();
+    await opened;
+    expect(inners).toHaveLength(1);
+    expect(video.view.querySelectorAll('video')).toHaveLength(1);
+    expect(video.element).toBe(inners[0].element);
+    expect(video.isPlaying).toBe(true);
+  });
+
+  it('swaps a ready spare in: shown on top and first, with the sound; the old stream stops', async () => {
+    const { video, inners } = pair();
+    void video.open(A);
+    inners[0].succeed();
+    inners[0].element.muted = false;
+    video.prepareSpare(B);
+    const [shown, spare] = inners;
+    expect(spare.element.muted).toBe(true);
+    expect(video.view.dataset.spare).toBe('opening');
+    spare.succeed();
+    await Promise.resolve();
+    expect(video.view.dataset.spare).toBe('ready');
+    const playing = vi.fn();
+    video.on('playing', playing);
+
+    await video.open(B);
+    expect(video.element).toBe(spare.element);
+    expect(shownVideo(shown.element)).toBe(spare.element);
+    expect(video.view.firstElementChild).toBe(spare.element);
+    expect(spare.element.style.zIndex).toBe('1');
+    expect(shown.element.style.zIndex).toBe('0');
+    expect([spare.element.muted, shown.element.muted]).toEqual([false, true]);
+    expect(shown.url).toBeNull();
+    expect(video.spareState).toBe('none');
+    expect(playing).toHaveBeenCalledWith(true);
+  });
+
+  it('lets only the shown element be heard, and drops a spare whose stream breaks', async () => {
+    const { video, inners } = pair();
+    void video.open(A);
+    inners[0].succeed();
+    video.prepareSpare(B);
+    inners[1].succeed();
+    const errors = vi.fn();
+    video.on('error', errors);
+    inners[1].tell('error', 'spare broke');
+    expect(errors).not.toHaveBeenCalled();
+    expect(video.spareState).toBe('none');
+    inners[0].tell('error', 'shown broke');
+    expect(errors).toHaveBeenCalledWith('shown broke');
+  });
+
+  it.each([
+    ['opening another address', (v: PairedVideoController) => void v.open(C).catch(() => 0)],
+    ['a release', (v: PairedVideoController) => v.release()],
+    ['a pause', (v: PairedVideoController) => v.pause()],
+    [
+      'a failed set-up of the spare',
+      (_v: PairedVideoController, inners: Inner[]) => inners[1].fail(),
+    ],
+  ])('drops the spare on %s', async (_name, act) => {
+    const { video, inners } = pair();
+    void video.open(A);
+    inners[0].succeed();
+    video.prepareSpare(B);
+    act(video, inners);
+    await Promise.resolve();
+    expect(video.spareUrl).toBeNull();
+    expect(inners[1].url).toBeNull();
+  });
+
+  it('hands a spare still setting up its set-up to wait for, failure included', async () => {
+    const { video, inners } = pair();
+    void video.open(A);
+    inners[0].succeed();
+    video.prepareSpare(B);
+    const swapped = video.open(B);
+    expect(video.element).toBe(inners[1].element);
+    inners[1].fail();
+    await expect(swapped).rejects.toBeInstanceOf(VideoSetupError);
+  });
+
+  it('opens another address after the spare was stopped only once the server saw it go', async () => {
+    vi.useFakeTimers();
+    try {
+      const { video, inners } = pair();
+      void video.open(A);
+      inners[0].succeed();
+      video.prepareSpare(B);
+      const first = video.open(C).catch((error: unknown) => error);
+      // Both streams stop at once; the new one waits.
+      expect([inners[0].url, inners[1].url]).toEqual([null, null]);
+      await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
+      expect(inners[0].url).toBeNull();
+      const later = video.open(A);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await first).toMatchObject({ reason: 'superseded' });
+      expect(inners[0].url).toBe(A.url);
+      inners[0].succeed();
+      await later;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('disposes both elements', () => {
+    const { video, inners } = pair();
+    video.prepareSpare(B);
+    video.dispose();
+    expect(inners.map((i) => i.dispose.mock.calls.length)).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,258 @@
+// A video controller with a spare: a second, hidden element that can set up a stream ahead of
+// time, so that opening that stream later is a swap of the two elements rather than a cold start.
+// The spare element is made on first use: a caller that never asks for one has a single element.
+import {
+  VideoSetupError,
+  type VideoController,
+  type VideoEvents,
+  type VideoSource,
+} from './video_controller.ts';
+
+/**
+ * A stream asked for right after the spare's was stopped waits this long, so that the server
+ * counts the spare gone before it counts the new one: two streams at most, also there.
+ */
+export const SPARE_CLOSE_MS = 60;
+import { VideoListeners } from './video_listeners.ts';
+
+export type SpareState = 'none' | 'opening' | 'ready';
+
+/** What a caller that opens streams ahead of time needs besides the controller itself. */
+export interface SpareVideo {
+  /**
+   * Sets up `source` on the hidden element, silent, replacing an earlier spare. A failed set-up
+   * drops it; nothing is reported.
+   */
+  prepareSpare(source: VideoSource): void;
+  /** Stops the spare's stream. */
+  dropSpare(): void;
+  /** The address the spare holds (being set up or ready), or null. */
+  readonly spareUrl: string | null;
+  readonly spareState: SpareState;
+}
+
+export function hasSpare<T extends object>(video: T): video is T & SpareVideo {
+  return typeof (video as Partial<SpareVideo>).prepareSpare === 'function';
+}
+
+const EVENTS: readonly (keyof VideoEvents)[] = [
+  'firstFrame',
+  'playing',
+  'progress',
+  'ended',
+  'error',
+  'buffering',
+];
+
+/** Each element of a pair, to the pair: a copy of "the picture" must follow the swaps. */
+const pairs = new WeakMap<HTMLVideoElement, PairedVideoController>();
+
+interface Spare {
+  readonly url: string;
+  state: 'opening' | 'ready';
+  readonly opening: Promise<void>;
+}
+
+export class PairedVideoController implements VideoController, SpareVideo {
+  /** Holds both elements, the shown one on top; this is what a view shows. */
+  readonly view: HTMLElement;
+  private shown: VideoController;
+  private hidden: VideoController | null = null;
+  private spare: Spare | null = null;
+  private spareDroppedAt = Number.NEGATIVE_INFINITY;
+  /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
+  private openSeq = 0;
+  private disposed = false;
+  private readonly listeners = new VideoListeners();
+
+  constructor(
+    private readonly create: () => VideoController,
+    doc: Document = document,
+  ) {
+    const view = doc.createElement('div');
+    view.style.position = 'relative';
+    view.style.width = '100%';
+    view.style.height = '100%';
+    // The two elements' order stays inside this box.
+    view.style.isolation = 'isolate';
+    view.dataset.spare = 'none';
+    this.view = view;
+    this.shown = this.adopt(create());
+    this.place();
+  }
+
+  get element(): HTMLVideoElement {
+    return this.shown.element;
+  }
+  get position(): number {
+    return this.shown.position;
+  }
+  get length(): number {
+    return this.shown.length;
+  }
+  get isPlaying(): boolean {
+    return this.shown.isPlaying;
+  }
+  get spareUrl(): string | null {
+    return this.spare?.url ?? null;
+  }
+  get spareState(): SpareState {
+    return this.spare?.state ?? 'none';
+  }
+
+  on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void {
+    return this.listeners.on(event, listener);
+  }
+
+  /**
+   * The spare's address swaps the spare in: its picture shows at once (or when its set-up ends)
+   * and the element shown until now becomes the spare, its stream stopped. Any other address
+   * drops the spare first, so that the two never hold more than two streams between them.
+   */
+  open(source: VideoSource): Promise<void> {
+    const seq = ++this.openSeq;
+    if (this.spare && this.hidden && this.spare.url === source.url) return this.swap();
+    this.dropSpare();
+    const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
+    if (wait <= 0) return this.shown.open(source);
+    // The shown stream stops now; the new one follows once the spare's is surely closed.
+    this.shown.release();
+    return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => {
+      if (seq !== this.openSeq) {
+        throw new VideoSetupError('Replaced by another stream', 'superseded');
+      }
+      return this.shown.open(source);
+    });
+  }
+
+  play(): Promise<void> {
+    return this.shown.play();
+  }
+  /** A paused picture needs nothing ahead (the application went to the background, say). */
+  pause(): void {
+    this.dropSpare();
+    this.shown.pause();
+  }
+  seek(seconds: number): void {
+    this.shown.seek(seconds);
+  }
+
+  /** Stops both streams. */
+  release(): void {
+    this.openSeq++;
+    this.dropSpare();
+    this.shown.release();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.openSeq++;
+    this.spare = null;
+    this.hidden?.dispose();
+    this.shown.dispose();
+    this.view.remove();
+    this.listeners.clear();
+  }
+
+  prepareSpare(source: VideoSource): void {
+    if (this.disposed) return;
+    if (this.spare?.url === source.url) return;
+    this.dropSpare();
+    const hidden = (this.hidden ??= this.adopt(this.create()));
+    this.place();
+    hidden.element.muted = true;
+    const opening = hidden.open({ ...source, autoPlay: true });
+    const spare: Spare = { url: source.url, state: 'opening', opening };
+    this.spare = spare;
+    this.mark();
+    opening.then(
+      () => {
+        if (this.spare !== spare) return;
+        spare.state = 'ready';
+        this.mark();
+      },
+      () => {
+        // A spare that cannot be set up is simply not there; the zap to it starts cold.
+        if (this.spare === spare) this.dropSpare(true);
+      },
+    );
+  }
+
+  /** `ended`: its stream is already over (a failed set-up), nothing to wait for. */
+  dropSpare(ended = false): void {
+    if (!this.spare) return;
+    this.spare = null;
+    if (!ended) this.spareDroppedAt = Date.now();
+    this.hidden?.release();
+    this.mark();
+  }
+
+  private swap(): Promise<void> {
+    const next = this.hidden as VideoController;
+    const old = this.shown;
+    const { opening } = this.spare as Spare;
+    this.spare = null;
+    next.element.muted = old.element.muted;
+    next.element.volume = old.element.volume;
+    old.element.muted = true;
+    this.shown = next;
+    this.hidden = old;
+    this.place();
+    old.release();
+    this.mark();
+    if (next.isPlaying) {
+      this.emit('firstFrame');
+      this.emit('playing', true);
+    }
+    return opening;
+  }
+
+  /** Listens to an inner controller; only the shown one is heard outside. */
+  private adopt(inner: VideoController): VideoController {
+    for (const event of EVENTS) {
+      inner.on(event, ((...args: unknown[]) => {
+        if (inner === this.shown) {
+          this.emit(event, ...(args as Parameters<VideoEvents[typeof event]>));
+        } else if (event === 'error' && this.spare) {
+          // The spare's stream broke while it waited.
+          this.dropSpare();
+        }
+      }) as VideoEvents[typeof event]);
+    }
+    pairs.set(inner.element, this);
+    const style = inner.element.style;
+    style.position = 'absolute';
+    style.top = '0';
+    style.left = '0';
+    this.view.appendChild(inner.element);
+    return inner;
+  }
+
+  /** The shown element on top and first in the box; the hidden one under it, silent. */
+  private place(): void {
+    const shown = this.shown.element;
+    shown.style.zIndex = '1';
+    shown.dataset.shown = '';
+    const hidden = this.hidden?.element;
+    if (!hidden) return;
+    hidden.style.zIndex = '0';
+    hidden.style.objectFit = shown.style.objectFit;
+    delete hidden.dataset.shown;
+    // Only the element whose stream stops moves: moving a playing one could cost it a frame.
+    if (this.view.lastChild !== hidden) this.view.appendChild(hidden);
+  }
+
+  private mark(): void {
+    this.view.dataset.spare = this.spareState;
+  }
+
+  private emit<K extends keyof VideoEvents>(event: K, ...args: Parameters<VideoEvents[K]>): void {
+    this.listeners.emit(event, ...args);
+  }
+}
+
+/** The element shown in the place of `video`: itself, or the spare swapped in for it. */
+export function shownVideo(video: HTMLVideoElement): HTMLVideoElement {
+  return pairs.get(video)?.element ?? video;
+}
