@@ -65,6 +65,15 @@ export async function signInHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await enterCode(page, DEMO_CODE);
   await waitForFocusContaining(page, 'LIVE TV');
+  // A journey's first arrow must not pass over a card that is still a spinner.
+  await waitForHomeSettled(page);
+}
+
+/** Waits until no home card is still loading (each shows its card or its error text). */
+export async function waitForHomeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-top] .welcome-slot--waiting .spinner').length === 0,
+  );
 }
 
 /**
