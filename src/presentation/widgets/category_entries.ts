@@ -58,3 +58,16 @@ export function liveCategoryEntries(
     cats.length === 0 ? entries : entries.filter((e) => e.pseudo || wanted.has(e.id));
   return searched(selected, search);
 }
+
+/**
+ * The grid of an on-demand section: "Favorite", "Continue Watching", the section's own
+ * "Recently Added" entry, then the server's categories; `search` is already lower case and
+ * filters the pseudo entries too.
+ */
+export function sectionCategoryEntries(
+  recent: LiveCategoryEntry,
+  categories: readonly CategoryModel[],
+  search: string,
+): LiveCategoryEntry[] {
+  return searched([FAVORITE_ENTRY, CONTINUE_ENTRY, recent, ...serverEntries(categories)], search);
+}
