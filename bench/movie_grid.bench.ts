@@ -7,6 +7,7 @@
 // Prints ratios. Run: npx tsx bench/movie_grid.bench.ts (BENCH_VERBOSE=1 adds the times).
 import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
+import { installEnterClock } from './enter_clock.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
@@ -17,12 +18,6 @@ const TITLES = 20_000;
 const REPEAT_MS = 50;
 const REPEATS = 100;
 const ROUNDS = 5;
-
-declare global {
-  interface Window {
-    __enterAt?: number;
-  }
-}
 
 /** Milliseconds from Enter on the focused category to the first frame with tiles. */
 async function enterToTiles(page: Page): Promise<number> {
@@ -119,17 +114,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
 
 runBench('movie-grid', { bigMovieCategory: TITLES }, async (page, origin) => {
   await page.setViewportSize({ width: 1920, height: 1080 });
-  // tsx names the functions it compiles through a helper; the page needs it too.
-  await page.addInitScript('window.__name = (f) => f;');
-  await page.addInitScript(() => {
-    window.addEventListener(
-      'keydown',
-      (e) => {
-        if (e.key === 'Enter') window.__enterAt = performance.now();
-      },
-      true,
-    );
-  });
+  await installEnterClock(page);
   await signInHome(page, origin);
   await page.keyboard.press('ArrowRight');
   await waitForFocusContaining(page, 'Movies');
