@@ -21,16 +21,23 @@ export interface LiveChannel {
   readonly stream_id: number | string;
 }
 
-/** The live channels of one category, as the provider at `origin` lists them to the demo account. */
-export async function liveChannels(origin: string, categoryId: string): Promise<LiveChannel[]> {
+/** A catalogue action of the provider at `origin`, asked as the demo account. */
+export async function catalogueAnswer(
+  origin: string,
+  params: Record<string, string>,
+): Promise<unknown> {
   const query = new URLSearchParams({
     password: DEMO_USER.password,
     username: DEMO_USER.username,
-    action: 'get_live_streams',
-    category_id: categoryId,
+    ...params,
   });
-  const answer = await fetch(`${origin}/player_api.php?${query}`);
-  return (await answer.json()) as LiveChannel[];
+  return (await fetch(`${origin}/player_api.php?${query}`)).json();
+}
+
+/** The live channels of one category, as the provider at `origin` lists them to the demo account. */
+export async function liveChannels(origin: string, categoryId: string): Promise<LiveChannel[]> {
+  const params = { action: 'get_live_streams', category_id: categoryId };
+  return (await catalogueAnswer(origin, params)) as LiveChannel[];
 }
 
 export function startTestProvider(options: DemoProviderOptions = {}): Promise<DemoProvider> {

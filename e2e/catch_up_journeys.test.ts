@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { catalogueAnswer } from '../demo-provider/test_client.ts';
 import { openSession, press, type Session } from './browser.ts';
-import { DEMO_USER } from '../demo-provider/config.ts';
 import { EMPTY_INFO_EVERY } from '../demo-provider/catalogue/movies.ts';
 import {
   LIVE_CATEGORIES,
@@ -43,14 +43,8 @@ let seriesA: Pick;
 let seriesB: Pick;
 let session: Session | null = null;
 
-async function api(params: Record<string, string>): Promise<unknown> {
-  const query = new URLSearchParams({
-    password: DEMO_USER.password,
-    username: DEMO_USER.username,
-    ...params,
-  });
-  return (await fetch(`${inject('baseUrl')}/player_api.php?${query}`)).json();
-}
+const api = (params: Record<string, string>): Promise<unknown> =>
+  catalogueAnswer(inject('baseUrl'), params);
 
 beforeAll(async () => {
   const movies = sortMovies(

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { catalogueAnswer } from '../demo-provider/test_client.ts';
 import { openSession, press, type Session } from './browser.ts';
-import { DEMO_USER } from '../demo-provider/config.ts';
 import { SERIES_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { ChannelSerie } from '../src/repository/models/channel_serie.ts';
 import { SerieDetails } from '../src/repository/models/serie_details.ts';
@@ -27,14 +27,8 @@ interface Target {
 
 let target: Target;
 
-async function api(params: Record<string, string>): Promise<unknown> {
-  const query = new URLSearchParams({
-    password: DEMO_USER.password,
-    username: DEMO_USER.username,
-    ...params,
-  });
-  return (await fetch(`${inject('baseUrl')}/player_api.php?${query}`)).json();
-}
+const api = (params: Record<string, string>): Promise<unknown> =>
+  catalogueAnswer(inject('baseUrl'), params);
 
 const hls = (e: Episode | undefined): boolean => e?.container_extension === 'm3u8';
 
