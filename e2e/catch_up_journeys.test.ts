@@ -21,6 +21,7 @@ import {
   focusedLabel,
   openTileDetails,
   waitForFocusLabel,
+  waitForPlayer,
   waitForPlaying,
 } from './collection_walk.ts';
 
@@ -87,16 +88,6 @@ afterEach(async () => {
 });
 
 // --- helpers ---
-
-async function waitForPlayer(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      document
-        .querySelector('[data-top] [data-testid=player-video]')
-        ?.getAttribute('aria-label') === want,
-    title,
-  );
-}
 
 async function watchLiveChannel(page: Page): Promise<void> {
   await press(page, 'Enter');

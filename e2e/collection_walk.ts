@@ -1,4 +1,4 @@
-// Steps shared by the favourites and catch-up journeys: waiting for the picture to move, going
+// Steps shared by the on-demand journeys: waiting for the player and for the picture to move, going
 // back to the home screen, and reading the focused control.
 import type { Page } from 'playwright-core';
 import { press } from './browser.ts';
@@ -25,6 +25,17 @@ export async function waitForPlaying(page: Page, seconds = 0.3): Promise<void> {
     (t) => (document.querySelector<HTMLVideoElement>('[data-top] video')?.currentTime ?? 0) > t,
     start + seconds,
     { timeout: 20_000 },
+  );
+}
+
+/** Waits until the top route is the on-demand player showing `title`. */
+export async function waitForPlayer(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      document
+        .querySelector('[data-top] [data-testid=player-video]')
+        ?.getAttribute('aria-label') === want,
+    title,
   );
 }
 

@@ -10,6 +10,7 @@ import type { Episode } from '../src/repository/models/episode.ts';
 import { sortSeries } from '../src/presentation/screens/series/series_channels_logic.ts';
 import { seasonOrder } from '../src/presentation/widgets/season_order.ts';
 import { focusOn, signInHome, waitForFocusContaining } from './remote_walk.ts';
+import { waitForPlayer } from './collection_walk.ts';
 
 // Series with the remote only: a category, a series, its seasons and episodes, moving to the
 // next episode across a season, resuming with "Continue" and from the "Continue Watching" grid,
@@ -102,16 +103,6 @@ async function openBrowser(page: Page): Promise<void> {
   await page.waitForSelector('[data-top] .serie-seasons__card');
   await page.waitForFunction(() =>
     document.activeElement?.classList.contains('serie-seasons__card'),
-  );
-}
-
-async function waitForPlayer(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      document
-        .querySelector('[data-top] [data-testid=player-video]')
-        ?.getAttribute('aria-label') === want,
-    title,
   );
 }
 
