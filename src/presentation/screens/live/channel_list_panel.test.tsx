@@ -187,25 +187,38 @@ describe('ChannelListPanel', () => {
     expect(isFavorite).not.toHaveBeenCalled();
   });
 
-  it('while the list runs, new logos wait until it has stood still; shown ones stay', () => {
+  it('while the list runs, new logos wait until it stands still, then come one row a frame', () => {
     renderPanel();
     act(() => handle?.jumpTo(1000 * 64));
     nextFrame();
-    expect(row(1001).querySelector('img')).toBeNull();
+    const hasLogo = (i: number): boolean => row(i).querySelector('img') !== null;
+    expect(hasLogo(999)).toBe(false);
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(250);
     });
-    expect(row(1001).querySelector('img')).not.toBeNull();
-    // Two rows on: row 1001 stays, two rows come in (odd rows have a logo).
+    // Rows 998, 999 (odd rows have a logo), then 1000, 1001, one per frame from the top.
+    nextFrame();
+    nextFrame();
+    expect([hasLogo(999), hasLogo(1001)]).toEqual([true, false]);
+    nextFrame();
+    nextFrame();
+    expect(hasLogo(1001)).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const odd = rows().filter((r) => Number(r.dataset.index) % 2 === 1);
+    expect(odd.every((r) => r.querySelector('img') !== null)).toBe(true);
+
+    // Two rows on: row 1001 keeps its logo, the odd row that came in waits.
     const before = new Set(rows().map((r) => Number(r.dataset.index)));
     act(() => handle?.jumpTo(1002 * 64));
     nextFrame();
-    expect(row(1001).querySelector('img')).not.toBeNull();
+    expect(hasLogo(1001)).toBe(true);
     const came = rows()
       .map((r) => Number(r.dataset.index))
       .filter((i) => !before.has(i) && i % 2 === 1);
     expect(came).toHaveLength(1);
-    expect(row(came[0]).querySelector('img')).toBeNull();
+    expect(hasLogo(came[0])).toBe(false);
     expect(row(came[0]).querySelector('[data-testid="logo-fallback"]')).not.toBeNull();
   });
 

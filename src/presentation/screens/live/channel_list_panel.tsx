@@ -64,9 +64,9 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
   const [view, setView] = useState<RowWindow>(NO_ROWS);
   // The rows that ask the guide for their programme: those in view when the list last stood still.
   const [guideRows, setGuideRows] = useState<readonly [number, number]>([0, 0]);
-  // The highlight as drawn, and whether the list stands still: rows follow these themselves.
+  // The highlight as drawn, and the rows before which logos may load: rows follow these.
   const [highlight] = useState(() => new ObservableValue(selIndex.get()));
-  const [settled] = useState(() => new ObservableValue(true));
+  const [logosBefore] = useState(() => new ObservableValue(-1));
 
   useLayoutEffect(() => {
     const el = listRef.current;
@@ -85,14 +85,23 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
       drawn = [first, last];
       setView((prev) => nextWindow(prev, first, last));
     };
+    // Logos come in one row a frame from the top: each starts a picture of its own, and all
+    // of them at once would hold up the frames while the list comes to rest.
+    const logos = new FrameBatch(() => {
+      const [first, last] = inView();
+      logosBefore.value = Math.max(logosBefore.value, first) + 1;
+      if (logosBefore.value < last) logos.request();
+    });
+    const settle = (): void => {
+      logos.request();
+      const [first, last] = inView();
+      setGuideRows((prev) => (prev[0] === first && prev[1] === last ? prev : [first, last]));
+    };
     const moved = (): void => {
-      settled.value = false;
+      logos.cancel();
+      logosBefore.value = -1;
       clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => {
-        settled.value = true;
-        const [first, last] = inView();
-        setGuideRows((prev) => (prev[0] === first && prev[1] === last ? prev : [first, last]));
-      }, LOGO_SETTLE_MS);
+      settleTimer = setTimeout(settle, LOGO_SETTLE_MS);
     };
     const frame = new FrameBatch(() =>
       // Drawn in this frame, before the page paints the new scroll position.
@@ -125,7 +134,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     const unsubscribe = selIndex.subscribe(() => frame.request());
     highlight.value = selIndex.get();
     draw();
-    setGuideRows(inView());
+    settle();
     onScrollHandle({
       maxOffset: () => (viewPx > 0 ? (count * rowPx - viewPx) / unit : null),
       jumpTo: (offset) => {
@@ -135,15 +144,15 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
     });
     return () => {
       frame.cancel();
+      logos.cancel();
       unsubscribe();
       observer?.disconnect();
       window.removeEventListener('resize', onResize);
       el.removeEventListener('scroll', onScroll);
       clearTimeout(settleTimer);
-      settled.value = true;
       onScrollHandle(null);
     };
-  }, [unit, rowPx, count, selIndex, highlight, settled, onScrollHandle]);
+  }, [unit, rowPx, count, selIndex, highlight, logosBefore, onScrollHandle]);
 
   const epg = useEpgRows(
     props.epg ?? null,
@@ -163,7 +172,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
         height={rowPx}
         playing={i === currentIndex}
         highlight={highlight}
-        settled={settled}
+        logosBefore={logosBefore}
         favorite={props.isFavorite(i)}
         nowTitle={epg ? (nowAndNext(epg.get(channels[i].id), now).current?.title ?? null) : null}
         onSelect={props.onSelectRow}

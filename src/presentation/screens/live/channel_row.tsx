@@ -17,8 +17,8 @@ export interface ChannelRowProps {
   readonly playing: boolean;
   /** The highlighted index as drawn (at most once a frame). */
   readonly highlight: ReadonlyObservable<number>;
-  /** False while the list runs: a row that comes into view then shows the TV sign for its logo. */
-  readonly settled: ReadonlyObservable<boolean>;
+  /** Rows before this index may load their logo; while the list runs none may (-1). */
+  readonly logosBefore: ReadonlyObservable<number>;
   readonly favorite: boolean;
   /** The title of the programme on now, when the guide has one. */
   readonly nowTitle: string | null;
@@ -39,15 +39,19 @@ function rowState(playing: boolean, highlighted: boolean): string {
 }
 
 /**
- * Whether the row shows its channel's logo: from the moment the list stands still with the
- * channel in the row, until the row takes another channel. Logos already shown stay while the
- * list runs, so a move does not blank the rows that stay in view.
+ * Whether the row shows its channel's logo: from the moment the list lets the row load it,
+ * until the row takes another channel. Logos already shown stay while the list runs, so a move
+ * does not blank the rows that stay in view.
  */
-function useLogoShown(settled: ReadonlyObservable<boolean>, channelId: string): boolean {
+function useLogoShown(
+  logosBefore: ReadonlyObservable<number>,
+  index: number,
+  channelId: string,
+): boolean {
   const shownFor = useRef<string | null>(null);
   const shown = useSyncExternalStore(
-    settled.subscribe,
-    () => shownFor.current === channelId || settled.get(),
+    logosBefore.subscribe,
+    () => shownFor.current === channelId || index < logosBefore.get(),
   );
   useLayoutEffect(() => {
     if (shown) shownFor.current = channelId;
@@ -58,7 +62,7 @@ function useLogoShown(settled: ReadonlyObservable<boolean>, channelId: string): 
 export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   const { index, channel, playing, favorite, highlight } = props;
   const highlighted = useSyncExternalStore(highlight.subscribe, () => highlight.get() === index);
-  const logoShown = useLogoShown(props.settled, channel.id);
+  const logoShown = useLogoShown(props.logosBefore, index, channel.id);
   const press = usePress(
     () => props.onSelect(index),
     () => props.onLongPress(index),
