@@ -94,7 +94,12 @@ function report(label: string, m: Measured): void {
         .sort((a, b) => b - a)
         .slice(0, 5)
         .map((t) => t.toFixed(1));
-    console.log({ idleFrame: idleFrame.toFixed(1), held: top(m.held), pressed: top(m.pressed) });
+    console.log({
+      idleFrame: idleFrame.toFixed(1),
+      idle: top(m.idle),
+      held: top(m.held),
+      pressed: top(m.pressed),
+    });
   }
 }
 

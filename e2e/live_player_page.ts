@@ -47,7 +47,14 @@ export async function rowNames(page: Page): Promise<string[]> {
   );
 }
 
-export function rowClasses(page: Page, index: number): Promise<string> {
+/** Waits for the next frame: the channel list draws the keys' moves there, before it paints. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+}
+
+/** The classes of a channel row as the next frame paints them. */
+export async function rowClasses(page: Page, index: number): Promise<string> {
+  await nextFrame(page);
   return page
     .locator(`[data-testid="channel-row"][data-index="${index}"]`)
     .getAttribute('class') as Promise<string>;

@@ -17,6 +17,7 @@ import {
   currentTime,
   infoBarName,
   listShown,
+  nextFrame,
   noticesSeen,
   recordNotices,
   waitForInfoBar,
@@ -62,7 +63,9 @@ async function hideList(page: Page): Promise<void> {
   expect(await listShown(page)).toBe(false);
 }
 
-function highlighted(page: Page): Promise<number> {
+/** The highlighted row as the next frame paints it. */
+async function highlighted(page: Page): Promise<number> {
+  await nextFrame(page);
   return page
     .locator('.channel-row.is-highlighted')
     .getAttribute('data-index')
@@ -70,7 +73,8 @@ function highlighted(page: Page): Promise<number> {
 }
 
 /** The contrast of the focused row's name against its background, as drawn. */
-function focusedRowContrast(page: Page): Promise<number> {
+async function focusedRowContrast(page: Page): Promise<number> {
+  await nextFrame(page);
   return page.locator('.channel-row.is-highlighted .channel-row__name').evaluate((name) => {
     const row = name.closest('.channel-row') as HTMLElement;
     const style = getComputedStyle(row);

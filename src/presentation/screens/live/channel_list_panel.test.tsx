@@ -47,6 +47,19 @@ function renderPanel(overrides: Partial<ChannelListPanelProps> = {}) {
   return { ...view, props, selIndex };
 }
 
+/** Moves are drawn once per animation frame: runs that frame. */
+function nextFrame(): void {
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
+}
+
+function listElement(): HTMLElement {
+  const el = document.querySelector<HTMLElement>('.channel-panel__list');
+  if (!el) throw new Error('no list');
+  return el;
+}
+
 function rows(): HTMLElement[] {
   return screen.getAllByTestId('channel-row');
 }
@@ -58,6 +71,7 @@ function row(index: number): HTMLElement {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   // happy-dom does no layout: give the list a height and a scroll range.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
     this: HTMLElement,
@@ -86,6 +100,8 @@ describe('ChannelListPanel', () => {
     expect(row(3).style.height).toBe('96px');
     expect(handle?.maxOffset()).toBeCloseTo(5000 * 64 - VIEW_HEIGHT / 1.5);
     act(() => handle?.jumpTo(2500 * 64));
+    nextFrame();
+    expect(listElement().scrollTop).toBe(2500 * 96);
     expect(row(2500).style.top).toBe(`${2500 * 96}px`);
     expect(rows().length).toBeLessThan(20);
   });
@@ -100,6 +116,7 @@ describe('ChannelListPanel', () => {
     act(() => {
       selIndex.value = sel;
     });
+    nextFrame();
     const r = row(0);
     expect(['is-playing', 'is-highlighted'].filter((c) => r.classList.contains(c))).toEqual(
       classes,
@@ -114,6 +131,7 @@ describe('ChannelListPanel', () => {
     act(() => {
       selIndex.value = 1;
     });
+    nextFrame();
     // The list asks every drawn row for its heart when it draws: it did not draw again.
     expect(isFavorite).not.toHaveBeenCalled();
     expect(row(1).classList.contains('is-highlighted')).toBe(true);
@@ -121,18 +139,87 @@ describe('ChannelListPanel', () => {
     expect(row(7).querySelector('.channel-row__number')?.textContent).toBe('#7');
     // A jump within the rows already drawn leaves the list alone too.
     act(() => handle?.jumpTo(0));
+    nextFrame();
     expect(isFavorite).not.toHaveBeenCalled();
   });
 
-  it('while the list runs, logos wait until it has stood still a moment', () => {
-    vi.useFakeTimers();
+  it('keys faster than frames: the list draws only the latest move, once, in the next frame', () => {
+    const isFavorite = vi.fn(() => false);
+    const { selIndex } = renderPanel({ isFavorite });
+    isFavorite.mockClear();
+    act(() => {
+      for (let i = 1; i <= 30; i++) {
+        selIndex.value = i;
+        handle?.jumpTo(i * 64);
+      }
+    });
+    // Nothing is drawn between the keys.
+    expect(isFavorite).not.toHaveBeenCalled();
+    expect(row(0).classList.contains('is-highlighted')).toBe(true);
+    expect(listElement().scrollTop).toBe(0);
+    nextFrame();
+    expect(listElement().scrollTop).toBe(30 * 64);
+    expect(row(30).classList.contains('is-highlighted')).toBe(true);
+    expect(rows().filter((r) => r.classList.contains('is-highlighted'))).toHaveLength(1);
+    // One drawing of the list: every drawn row asked once for its heart.
+    expect(isFavorite).toHaveBeenCalledTimes(rows().length);
+    expect(handle?.maxOffset()).toBeCloseTo(5000 * 64 - VIEW_HEIGHT);
+  });
+
+  it('a move by a row keeps the elements of the rows that stay; the row coming in reuses one', () => {
+    renderPanel();
+    act(() => handle?.jumpTo(100 * 64));
+    nextFrame();
+    const before = new Map(rows().map((r) => [Number(r.dataset.index), r]));
+    const isFavorite = vi.fn(() => false);
+    act(() => handle?.jumpTo(101 * 64));
+    nextFrame();
+    const after = new Map(rows().map((r) => [Number(r.dataset.index), r]));
+    const gone = [...before.keys()].filter((i) => !after.has(i));
+    const came = [...after.keys()].filter((i) => !before.has(i));
+    expect(gone).toHaveLength(1);
+    expect(came).toHaveLength(1);
+    for (const [i, el] of after) if (i !== came[0]) expect(el).toBe(before.get(i));
+    expect(after.get(came[0])).toBe(before.get(gone[0]));
+    expect(after.get(came[0])?.querySelector('.channel-row__name')?.textContent).toBe(
+      `Channel ${came[0]}`,
+    );
+    expect(isFavorite).not.toHaveBeenCalled();
+  });
+
+  it('while the list runs, new logos wait until it stands still, then come one row a frame', () => {
     renderPanel();
     act(() => handle?.jumpTo(1000 * 64));
-    expect(row(1001).querySelector('img')).toBeNull();
+    nextFrame();
+    const hasLogo = (i: number): boolean => row(i).querySelector('img') !== null;
+    expect(hasLogo(999)).toBe(false);
     act(() => {
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(250);
     });
-    expect(row(1001).querySelector('img')).not.toBeNull();
+    // Rows 998, 999 (odd rows have a logo), then 1000, 1001, one per frame from the top.
+    nextFrame();
+    nextFrame();
+    expect([hasLogo(999), hasLogo(1001)]).toEqual([true, false]);
+    nextFrame();
+    nextFrame();
+    expect(hasLogo(1001)).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const odd = rows().filter((r) => Number(r.dataset.index) % 2 === 1);
+    expect(odd.every((r) => r.querySelector('img') !== null)).toBe(true);
+
+    // Two rows on: row 1001 keeps its logo, the odd row that came in waits.
+    const before = new Set(rows().map((r) => Number(r.dataset.index)));
+    act(() => handle?.jumpTo(1002 * 64));
+    nextFrame();
+    expect(hasLogo(1001)).toBe(true);
+    const came = rows()
+      .map((r) => Number(r.dataset.index))
+      .filter((i) => !before.has(i) && i % 2 === 1);
+    expect(came).toHaveLength(1);
+    expect(hasLogo(came[0])).toBe(false);
+    expect(row(came[0]).querySelector('[data-testid="logo-fallback"]')).not.toBeNull();
   });
 
   it('fills the heart of favourites and shows the TV sign for a channel without logo', () => {
@@ -145,7 +232,6 @@ describe('ChannelListPanel', () => {
   });
 
   it('a tap selects the row; a long press toggles its favourite and selects nothing', () => {
-    vi.useFakeTimers();
     const { props } = renderPanel();
     fireEvent.click(row(2));
     expect(props.onSelectRow).toHaveBeenCalledWith(2);

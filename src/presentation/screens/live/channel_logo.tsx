@@ -1,5 +1,6 @@
 // A channel's logo, 40 × 40 with rounded corners; a TV sign stands in while it is missing,
 // loading or broken.
+import { memo } from 'react';
 import { Tv } from 'lucide-react';
 import { NetworkImage } from '../../../platform/pictures/index.ts';
 
@@ -11,7 +12,8 @@ function LogoFallback() {
   );
 }
 
-export function ChannelLogo({ src }: { readonly src: string }) {
+/** The same address draws nothing again: list rows redraw often while their logo stays. */
+export const ChannelLogo = memo(function ChannelLogo({ src }: { readonly src: string }) {
   const fallback = <LogoFallback />;
   return (
     <NetworkImage
@@ -22,4 +24,4 @@ export function ChannelLogo({ src }: { readonly src: string }) {
       fallback={fallback}
     />
   );
-}
+});
