@@ -27,16 +27,33 @@ declare global {
 
 /**
  * From the page's first script: a promise of the time since navigation when "LIVE TV" has the
- * focus and the frame that shows it is drawn (the task after that frame's animation callbacks).
- * It listens for the focus rather than polling, so it adds no work of its own to the reload.
+ * focus and the frame that shows it is drawn (the task after that frame). It listens for the
+ * focus rather than polling, so it adds no work of its own to the reload. A focus given while a
+ * frame is being built (in its animation callbacks) is drawn by that frame; any other by the
+ * next one. The page's animation callbacks are wrapped only to tell the two apart.
  */
 function watchLiveTv(): void {
+  const nextFrame = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) =>
+    nextFrame((time) => {
+      if (!inFrame) {
+        inFrame = true;
+        // The first task after this frame: it has been drawn by then.
+        setTimeout(() => (inFrame = false), 0);
+      }
+      callback(time);
+    });
   window.__liveTvDrawn = new Promise((resolve) => {
+    const drawn = (): void => {
+      setTimeout(() => resolve(performance.now()), 0);
+    };
     const seen = (): void => {
       const focused = document.activeElement;
       if (!focused || !(focused.textContent ?? '').includes('LIVE TV')) return;
       document.removeEventListener('focusin', seen, true);
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      if (inFrame) drawn();
+      else nextFrame(drawn);
     };
     document.addEventListener('focusin', seen, true);
   });

@@ -60,6 +60,11 @@ const titles = () =>
 
 afterEach(cleanup);
 
+/** Lets an animation frame pass, and the renders it starts. */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 describe('WelcomeScreen', () => {
   it('loads favourites and history on opening and shows "Turkish 2026" before anything loaded', () => {
     const { favorites, watching } = setUp();
@@ -71,16 +76,20 @@ describe('WelcomeScreen', () => {
     expect(screen.getAllByText('could not load series')).toHaveLength(2);
   });
 
-  it('shows spinners for the live cards while the movie cards already work', () => {
+  it('shows spinners for the live cards while the movie cards already work', async () => {
     const { live, movies } = setUp();
     act(() => {
       live.emit(new LiveCatyLoading());
       movies.emit(new MovieCatySuccess([]));
     });
+    await nextFrame();
     expect(titles()).toEqual(['Movies', 'Ramadan 2026', 'Turkish 2026']);
     expect(document.querySelectorAll('.welcome__live [role="progressbar"]')).toHaveLength(1);
     expect(screen.queryByText('error live caty')).toBeNull();
     act(() => live.emit(new LiveCatySuccess([])));
+    // The cards take a list over at the next frame, not in the task that published it.
+    expect(titles()).toEqual(['Movies', 'Ramadan 2026', 'Turkish 2026']);
+    await nextFrame();
     expect(titles()).toEqual(['LIVE TV', 'Movies', 'Sports live', 'Ramadan 2026', 'Turkish 2026']);
   });
 

@@ -3,7 +3,7 @@ import { closeApplication } from '../../../platform/device/index.ts';
 import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
+import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
   LiveCatyLoading,
@@ -28,6 +28,7 @@ import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
+import { useFrameHolderState } from './use_frame_holder_state.ts';
 import { useLoadCategories } from '../../widgets/use_load_categories.ts';
 import { useAccountRefusedNotice } from '../../widgets/use_account_refused_notice.tsx';
 import './welcome.css';
@@ -63,14 +64,19 @@ export function WelcomeScreen(): ReactNode {
   const navigator = useNavigator();
   const favorites = useHolder(FavoritesCubit);
   const watching = useHolder(WatchingCubit);
-  const live = phaseOf(useHolderState(useHolder(LiveCatyBloc)), LiveCatySuccess, LiveCatyLoading);
+  // The cards follow their lists from one frame to the next (see use_frame_holder_state.ts).
+  const live = phaseOf(
+    useFrameHolderState(useHolder(LiveCatyBloc)),
+    LiveCatySuccess,
+    LiveCatyLoading,
+  );
   const movies = phaseOf(
-    useHolderState(useHolder(MovieCatyBloc)),
+    useFrameHolderState(useHolder(MovieCatyBloc)),
     MovieCatySuccess,
     MovieCatyLoading,
   );
   const series = phaseOf(
-    useHolderState(useHolder(SeriesCatyBloc)),
+    useFrameHolderState(useHolder(SeriesCatyBloc)),
     SeriesCatySuccess,
     SeriesCatyLoading,
   );
