@@ -11,8 +11,10 @@ class Counter extends Cubit<number> {
 
 afterEach(cleanup);
 
-async function nextFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+async function afterNextFrame(): Promise<void> {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 function setUp() {
@@ -30,7 +32,7 @@ function setUp() {
 }
 
 describe('useFrameHolderState', () => {
-  it('takes over what two holders published within one frame in one render, at that frame', async () => {
+  it('takes over what two holders published before a frame in one render, after that frame', async () => {
     const { a, b, renders, view } = setUp();
     act(() => {
       a.emit(1);
@@ -38,7 +40,7 @@ describe('useFrameHolderState', () => {
       a.emit(3);
     });
     expect(renders).toEqual([]);
-    await nextFrame();
+    await afterNextFrame();
     expect(renders).toEqual(['3/2']);
     expect(view.container.textContent).toBe('3/2');
   });
@@ -47,7 +49,7 @@ describe('useFrameHolderState', () => {
     const { a, renders, view } = setUp();
     act(() => a.emit(1));
     view.unmount();
-    await nextFrame();
+    await afterNextFrame();
     expect(renders).toEqual([]);
   });
 });

@@ -1,35 +1,38 @@
-// A holder's state as the home cards show it, taken over at the next animation frame: the lists
-// that arrive within one frame are built in one render, and the frame that shows them is drawn
-// right after that render instead of after whatever work queued up behind it.
+// A holder's state as the home cards beside "LIVE TV" show it, taken over after the next frame:
+// the frame that first shows "LIVE TV" is drawn without waiting for them, and the lists that
+// arrive meanwhile are built together in one render.
 import { useCallback, useSyncExternalStore } from 'react';
 import type { StateHolder } from '../../../platform/state/index.ts';
 
 const waiting = new Set<() => void>();
-let frame = 0;
+let scheduled = false;
 
 function runWaiting(): void {
-  frame = 0;
+  scheduled = false;
   const runs = Array.from(waiting);
   waiting.clear();
   for (const run of runs) run();
 }
 
-/** Runs `run` in the next animation frame, together with the others asked for meanwhile. */
-function atNextFrame(run: () => void): () => void {
+/** Runs `run` in the first task after the next frame, together with the others asked meanwhile. */
+function afterNextFrame(run: () => void): () => void {
   waiting.add(run);
-  if (frame === 0) frame = requestAnimationFrame(runWaiting);
+  if (!scheduled) {
+    scheduled = true;
+    requestAnimationFrame(() => setTimeout(runWaiting, 0));
+  }
   return () => {
     waiting.delete(run);
   };
 }
 
-/** The holder's current state; the component renders again at the frame after a publication. */
+/** The holder's current state; the component renders again after the frame after a publication. */
 export function useFrameHolderState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       let withdraw: (() => void) | null = null;
       const unsubscribe = holder.subscribe(() => {
-        withdraw ??= atNextFrame(() => {
+        withdraw ??= afterNextFrame(() => {
           withdraw = null;
           onChange();
         });

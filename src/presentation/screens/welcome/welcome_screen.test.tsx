@@ -60,9 +60,11 @@ const titles = () =>
 
 afterEach(cleanup);
 
-/** Lets an animation frame pass, and the renders it starts. */
-async function nextFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Lets the next frame pass and the task after it, and the renders they start. */
+async function afterNextFrame(): Promise<void> {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 describe('WelcomeScreen', () => {
@@ -78,18 +80,16 @@ describe('WelcomeScreen', () => {
 
   it('shows spinners for the live cards while the movie cards already work', async () => {
     const { live, movies } = setUp();
-    act(() => {
-      live.emit(new LiveCatyLoading());
-      movies.emit(new MovieCatySuccess([]));
-    });
-    await nextFrame();
+    act(() => movies.emit(new MovieCatySuccess([])));
+    // The cards beside LIVE TV follow their lists after the next frame.
+    expect(titles()).toEqual(['Turkish 2026']);
+    await afterNextFrame();
     expect(titles()).toEqual(['Movies', 'Ramadan 2026', 'Turkish 2026']);
+    act(() => live.emit(new LiveCatyLoading()));
     expect(document.querySelectorAll('.welcome__live [role="progressbar"]')).toHaveLength(1);
     expect(screen.queryByText('error live caty')).toBeNull();
+    // LIVE TV follows its list at once.
     act(() => live.emit(new LiveCatySuccess([])));
-    // The cards take a list over at the next frame, not in the task that published it.
-    expect(titles()).toEqual(['Movies', 'Ramadan 2026', 'Turkish 2026']);
-    await nextFrame();
     expect(titles()).toEqual(['LIVE TV', 'Movies', 'Sports live', 'Ramadan 2026', 'Turkish 2026']);
   });
 

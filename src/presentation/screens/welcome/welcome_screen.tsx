@@ -3,7 +3,7 @@ import { closeApplication } from '../../../platform/device/index.ts';
 import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
-import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
+import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
   LiveCatyLoading,
@@ -64,12 +64,9 @@ export function WelcomeScreen(): ReactNode {
   const navigator = useNavigator();
   const favorites = useHolder(FavoritesCubit);
   const watching = useHolder(WatchingCubit);
-  // The cards follow their lists from one frame to the next (see use_frame_holder_state.ts).
-  const live = phaseOf(
-    useFrameHolderState(useHolder(LiveCatyBloc)),
-    LiveCatySuccess,
-    LiveCatyLoading,
-  );
+  // "LIVE TV" follows its list at once, the cards beside it after the next frame (see
+  // use_frame_holder_state.ts).
+  const live = phaseOf(useHolderState(useHolder(LiveCatyBloc)), LiveCatySuccess, LiveCatyLoading);
   const movies = phaseOf(
     useFrameHolderState(useHolder(MovieCatyBloc)),
     MovieCatySuccess,
