@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { InlineConfig } from 'vite';
 
 export interface DemoBuildOptions {
@@ -51,7 +51,8 @@ export async function buildDemoApp(
   options: DemoBuildOptions = {},
 ): Promise<void> {
   process.env.DEMO_ORIGIN = origin;
-  process.env.OUT_DIR = outDir;
+  // The build runs in the repository's folder: a relative folder is this process's.
+  process.env.OUT_DIR = resolve(outDir);
   process.env.RELAY = options.relay ? '1' : '';
   // Vite picks React's build from NODE_ENV; the test runner's own value must not decide it.
   const nodeEnv = process.env.NODE_ENV;
