@@ -25,7 +25,7 @@ import { build } from 'vite';
 for (const config of JSON.parse(process.env.VITE_BUILDS)) await build(config);
 `;
 
-function buildInPlainNode(configs: readonly InlineConfig[]): Promise<void> {
+export function buildInPlainNode(configs: readonly InlineConfig[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--input-type=module', '-e', PLAIN_BUILD], {
       cwd: repoRoot,
