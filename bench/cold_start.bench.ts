@@ -1,12 +1,13 @@
-// A signed-in reload of the app until the home screen's "LIVE TV" has the focus, in Chromium
-// against the demo provider, at normal speed and with the CPU throttled 4x; rounds interleaved
-// with a bare page that shows a focused "LIVE TV" and nothing else (the floor of any reload),
-// and, with COLD_START_BEFORE=<another checkout>, with that checkout's app on its own origin.
+// A signed-in reload of the app until the home screen's "LIVE TV" has the focus and is drawn,
+// in Chromium against the demo provider, at normal speed and with the CPU throttled 4x; rounds
+// interleaved with a bare page that shows a focused "LIVE TV" and nothing else (the floor of any
+// reload), and, with COLD_START_BEFORE=<another checkout>, with that checkout's app on its own
+// origin (COLD_START_ROUNDS=<n> sets the reloads of each).
 // Run: npx tsx bench/cold_start.bench.ts   Prints times, ratios and the target.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startDemoProvider } from '../demo-provider/server.ts';
 import type { DemoProvider } from '../demo-provider/config.ts';
 import { buildDemoApp, freePort } from '../scripts/build_app.ts';
@@ -14,31 +15,64 @@ import { signInAndOpenLive } from '../e2e/remote_walk.ts';
 import { runBench } from './bench_app.ts';
 import { median, percentile, ratio } from './bench_math.ts';
 
-const ROUNDS = 12;
+const ROUNDS = Number(process.env.COLD_START_ROUNDS ?? 12);
 const RATES = [1, 4] as const;
 const BEFORE_TREE = process.env.COLD_START_BEFORE;
 
 declare global {
   interface Window {
-    __liveTvAt?: number;
+    __liveTvDrawn?: Promise<number>;
   }
 }
 
-/** From the page's first script: the time since navigation when "LIVE TV" first has the focus. */
+/**
+ * From the page's first script: a promise of the time since navigation when "LIVE TV" has the
+ * focus and the frame that shows it is drawn (the task after that frame). It listens for the
+ * focus rather than polling, so it adds no work of its own to the reload. A focus given while a
+ * frame is being built (in its animation callbacks) is drawn by that frame; any other by the
+ * next one. The page's animation callbacks are wrapped only to tell the two apart.
+ */
 function watchLiveTv(): void {
-  const check = (): void => {
-    const focused = document.activeElement as HTMLElement | null;
-    if (focused && focused !== document.body && (focused.innerText ?? '').includes('LIVE TV')) {
-      window.__liveTvAt = performance.now();
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  const nextFrame = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) =>
+    nextFrame((time) => {
+      if (!inFrame) {
+        inFrame = true;
+        // The first task after this frame: it has been drawn by then.
+        setTimeout(() => (inFrame = false), 0);
+      }
+      callback(time);
+    });
+  window.__liveTvDrawn = new Promise((resolve) => {
+    const drawn = (): void => {
+      setTimeout(() => resolve(performance.now()), 0);
+    };
+    const seen = (): void => {
+      const focused = document.activeElement;
+      if (!focused || !(focused.textContent ?? '').includes('LIVE TV')) return;
+      document.removeEventListener('focusin', seen, true);
+      if (inFrame) drawn();
+      else nextFrame(drawn);
+    };
+    document.addEventListener('focusin', seen, true);
+  });
 }
 
-async function reloadTime(page: Page, url: string): Promise<number> {
+/**
+ * One reload. The driver waits through the DevTools protocol on the page's own promise: its
+ * helpers that poll or evaluate in the page would load their scripts into it mid-start.
+ */
+async function reloadTime(page: Page, cdp: CDPSession, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(() => window.__liveTvAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__liveTvAt as number);
+  const answer = (await cdp.send('Runtime.evaluate', {
+    expression: 'window.__liveTvDrawn',
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 60_000,
+  })) as { result: { value?: unknown } };
+  if (typeof answer.result.value !== 'number') throw new Error(`no focused "LIVE TV" at ${url}`);
+  return answer.result.value;
 }
 
 /** The earlier checkout's app, built and served by a provider of its own. */
@@ -83,17 +117,23 @@ runBench('cold-start', {}, async (page, origin, outDir) => {
       const app: number[] = [];
       const earlier: number[] = [];
       const bare: number[] = [];
-      // The first round warms the caches up.
+      const pages: { url: string; times: number[] }[] = [
+        { url: `${origin}/`, times: app },
+        ...(before ? [{ url: `${before.origin}/`, times: earlier }] : []),
+        { url: `${origin}/bare_start.html`, times: bare },
+      ];
+      // The first round warms the caches up; every other round runs the pages in reverse, so
+      // none always follows the same one.
       for (let round = 0; round <= ROUNDS; round++) {
-        const a = await reloadTime(page, `${origin}/`);
-        const e = before ? await reloadTime(page, `${before.origin}/`) : 0;
-        const b = await reloadTime(page, `${origin}/bare_start.html`);
-        if (round === 0) continue;
-        app.push(a);
-        earlier.push(e);
-        bare.push(b);
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        for (const { url, times } of order) {
+          const time = await reloadTime(page, cdp, url);
+          if (round > 0) times.push(time);
+        }
       }
-      console.log(`signed-in reload to a focused "LIVE TV", CPU x${rate}, ${ROUNDS} reloads each:`);
+      console.log(
+        `signed-in reload to "LIVE TV" focused and drawn, CPU x${rate}, ${ROUNDS} reloads each:`,
+      );
       report('app', app, bare);
       if (before) {
         report('before', earlier, bare);

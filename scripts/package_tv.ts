@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { zipSync } from 'fflate';
-import { build } from 'vite';
+import { buildInPlainNode } from './build_app.ts';
 
 export const APP_ID = 'com.orvanta.iptv';
 export const APP_TITLE = 'Orvanta IPTV';
@@ -24,9 +24,9 @@ function appVersion(): string {
 /** Builds the app with relative addresses and without the relay into `dir`. */
 async function buildPackagedApp(dir: string): Promise<void> {
   process.env.BASE_PATH = './';
-  process.env.OUT_DIR = dir;
+  process.env.OUT_DIR = resolve(dir);
   process.env.RELAY = '';
-  await build({ logLevel: 'warn', configFile: join(ROOT, 'vite.config.ts') });
+  await buildInPlainNode([{ logLevel: 'warn', configFile: join(ROOT, 'vite.config.ts') }]);
   // Module scripts loaded from files carry no CORS answer: no crossorigin attribute on them.
   const index = join(dir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(/\s+crossorigin(?=[\s>])/g, ''));

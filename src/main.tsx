@@ -1,9 +1,8 @@
 // Process entry: opens the stores, then renders the app.
+import './main/open_stores.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ContainerName } from './helpers/index.ts';
 import { keepScreenOn } from './platform/device/index.ts';
-import { openContainers } from './platform/kv/index.ts';
 import { IpTvApi } from './repository/api/ip_tv_api.ts';
 import { AuthApi } from './repository/api/auth_api.ts';
 import { FavoriteLocale, WatchingLocale } from './repository/locale/index.ts';
@@ -11,10 +10,8 @@ import { MyApp } from './main/my_app.tsx';
 import { quietRootOptions, silenceUiErrors } from './main/silence_ui_errors.ts';
 
 export async function main(root: HTMLElement): Promise<void> {
-  // Both containers load side by side with the first render; the start gate waits for them
-  // before anything reads them. A container that cannot be opened lives in memory, and the
-  // root tells the viewer.
-  void openContainers(Object.values(ContainerName));
+  // Both containers are opening since the first module (open_stores.ts) and load side by side
+  // with the first render.
   // Web pages have no file downloader to set up: downloads go through the HTTP facility.
   keepScreenOn();
   silenceUiErrors();

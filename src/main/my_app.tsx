@@ -6,12 +6,29 @@ import { HoldersProvider } from '../platform/state/index.ts';
 import { AppServicesProvider, type AppServices } from '../presentation/widgets/app_services.tsx';
 import { ScreenLinksProvider } from '../presentation/widgets/screen_links.ts';
 import { createAppHolders } from './app_holders.ts';
-import { appRoutes, appScreenLinks } from './app_routes.tsx';
+import { appRoutes, appScreenLinks, preloadScreens } from './app_routes.tsx';
 import { noticeStorageLoss } from './storage_notice.ts';
 import '../helpers/theme/index.ts';
 import './my_app.css';
 
 export type MyAppProps = AppServices;
+
+/** Time after the start in which the home screen is drawn even on a slow device. */
+const PRELOAD_AFTER_MS = 1500;
+
+/** Runs `run` once the start has settled: a while after it, when the page is idle. */
+function whenStartSettled(run: () => void): () => void {
+  let idle = 0;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(run, { timeout: PRELOAD_AFTER_MS });
+    } else run();
+  }, PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
 
 /** The root: the shared holders, the routes and the toast layer. */
 export function MyApp(props: MyAppProps): ReactNode {
@@ -23,6 +40,9 @@ export function MyApp(props: MyAppProps): ReactNode {
     void hideSystemBars();
     return noticeStorageLoss();
   }, []);
+
+  // The screens past the home screen load while the viewer looks at it.
+  useEffect(() => whenStartSettled(preloadScreens), []);
 
   return (
     <AppServicesProvider services={services}>

@@ -38,6 +38,24 @@ function readKeys(db: IDBDatabase): Promise<unknown> {
   return requestResult(db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(KEYS_ID));
 }
 
+/** Reads the database's keys, making them on the first run. */
+export async function readOrMakeKeys(db: IDBDatabase, subtle: SubtleCrypto): Promise<KvKeys> {
+  const stored = await readKeys(db);
+  if (isKvKeys(stored)) return stored;
+  const keys = await generateKeys(subtle);
+  const tx = db.transaction(SECRETS, 'readwrite');
+  // add, not put: if another tab made keys meanwhile, theirs win and we read them back.
+  tx.objectStore(SECRETS).add(keys, KEYS_ID);
+  try {
+    await transactionDone(tx);
+    return keys;
+  } catch {
+    const winner = await readKeys(db);
+    if (!isKvKeys(winner)) throw new Error('Storage keys could not be kept');
+    return winner;
+  }
+}
+
 /** Opens the database and reads its keys, making them on the first run. */
 export async function openKeyedDatabase(
   factory: IDBFactory,
@@ -45,20 +63,7 @@ export async function openKeyedDatabase(
   dbName: string,
 ): Promise<{ db: IDBDatabase; keys: KvKeys }> {
   const db = await openDatabase(factory, dbName);
-  const stored = await readKeys(db);
-  if (isKvKeys(stored)) return { db, keys: stored };
-  const keys = await generateKeys(subtle);
-  const tx = db.transaction(SECRETS, 'readwrite');
-  // add, not put: if another tab made keys meanwhile, theirs win and we read them back.
-  tx.objectStore(SECRETS).add(keys, KEYS_ID);
-  try {
-    await transactionDone(tx);
-    return { db, keys };
-  } catch {
-    const winner = await readKeys(db);
-    if (!isKvKeys(winner)) throw new Error('Storage keys could not be kept');
-    return { db, keys: winner };
-  }
+  return { db, keys: await readOrMakeKeys(db, subtle) };
 }
 
 function toHex(buffer: ArrayBuffer): string {

@@ -1,7 +1,8 @@
 import type { KvContainer } from './kv_types.ts';
 import { MemoryContainer } from './memory_container.ts';
 import { PersistentContainer } from './persistent_container.ts';
-import { openKeyedDatabase, type KvKeys } from './kv_crypto.ts';
+import { readOrMakeKeys, type KvKeys } from './kv_crypto.ts';
+import { openDatabase } from './idb.ts';
 import { changeChannel, pageLocks, type LockRunner } from './cross_instance.ts';
 import { findContainer, registerContainer, reportStorageFailure } from './kv_registry.ts';
 
@@ -17,7 +18,13 @@ export interface OpenOptions {
 }
 
 const DB_NAME = 'orvanta-store';
-const databases = new Map<string, Promise<{ db: IDBDatabase; keys: KvKeys }>>();
+/** An open database; its keys are read (or made) beside the first reads of records. */
+interface KeyedDatabase {
+  readonly db: IDBDatabase;
+  readonly keys: Promise<KvKeys>;
+}
+
+const databases = new Map<string, Promise<KeyedDatabase>>();
 const opening = new Map<string, Promise<KvContainer>>();
 
 function pageSubtle(): SubtleCrypto | undefined {
@@ -40,9 +47,18 @@ async function openPersistent(name: string, options: OpenOptions): Promise<KvCon
   const dbName = options.dbName ?? DB_NAME;
   let database = databases.get(dbName);
   if (!database) {
-    database = openKeyedDatabase(factory, subtle, dbName);
-    databases.set(dbName, database);
-    database.catch(() => databases.delete(dbName));
+    const opened = openDatabase(factory, dbName).then((db) => ({
+      db,
+      keys: readOrMakeKeys(db, subtle),
+    }));
+    database = opened;
+    databases.set(dbName, opened);
+    // A database or keys that could not be had are asked afresh by the next open.
+    opened
+      .then(({ keys }) => keys)
+      .catch(() => {
+        if (databases.get(dbName) === opened) databases.delete(dbName);
+      });
   }
   const { db, keys } = await database;
   return PersistentContainer.load(name, db, subtle, keys, {

@@ -34,23 +34,27 @@ export class PersistentContainer extends MemoryContainer {
     });
   }
 
-  /** Loads and decrypts every record of the container; records that do not open are skipped. */
+  /**
+   * Loads and decrypts every record of the container; records that do not open are skipped.
+   * The records are read while the keys may still be on their way.
+   */
   static async load(
     name: string,
     db: IDBDatabase,
     subtle: SubtleCrypto,
-    keys: KvKeys,
+    keys: KvKeys | PromiseLike<KvKeys>,
     shared: SharedAccess,
   ): Promise<PersistentContainer> {
-    const container = new PersistentContainer(name, db, subtle, keys, shared);
     const store = db.transaction(RECORDS, 'readonly').objectStore(RECORDS);
     const index = store.index('container');
-    const [ids, records] = await Promise.all([
+    const [ids, records, cryptoKeys] = await Promise.all([
       requestResult(index.getAllKeys(IDBKeyRange.only(name))),
       requestResult(index.getAll(IDBKeyRange.only(name)) as IDBRequest<StoredRecord[]>),
+      keys,
     ]);
+    const container = new PersistentContainer(name, db, subtle, cryptoKeys, shared);
     const opened = await Promise.all(
-      records.map((record, i) => openRecord(subtle, keys, String(ids[i]), record)),
+      records.map((record, i) => openRecord(subtle, cryptoKeys, String(ids[i]), record)),
     );
     opened.forEach((entry, i) => {
       if (!entry) return;

@@ -1,20 +1,22 @@
-// A drawn picture through its compact rendition: name.webp, sized for where it is shown, beside
-// the full name.png, which engines without WebP get instead.
-import type { ReactNode } from 'react';
+// A drawn picture through its compact rendition: name.webp, sized for where it is shown; an
+// engine that cannot show it gets the full name.png beside it instead. One plain image: a
+// <picture> with a WebP <source> chose its image again on every insertion, which cost the home
+// screen a millisecond and more per card on a slow device.
+import { useState, type ReactNode } from 'react';
 import { assetUrl } from './asset_url.ts';
-
-/** The picture box adds nothing to the layout: the image stands where it would alone. */
-const NO_BOX = { display: 'contents' } as const;
 
 export function AssetPicture(props: {
   /** The bitmap's path, "assets/images/name.png". */
   readonly path: string;
   readonly className: string;
 }): ReactNode {
+  const [full, setFull] = useState(false);
   return (
-    <picture style={NO_BOX}>
-      <source srcSet={assetUrl(props.path.replace(/\.png$/, '.webp'))} type="image/webp" />
-      <img className={props.className} src={assetUrl(props.path)} alt="" />
-    </picture>
+    <img
+      className={props.className}
+      src={assetUrl(full ? props.path : props.path.replace(/\.png$/, '.webp'))}
+      alt=""
+      onError={full ? undefined : () => setFull(true)}
+    />
   );
 }

@@ -60,6 +60,13 @@ const titles = () =>
 
 afterEach(cleanup);
 
+/** Lets the next frame pass and the task after it, and the renders they start. */
+async function afterNextFrame(): Promise<void> {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 describe('WelcomeScreen', () => {
   it('loads favourites and history on opening and shows "Turkish 2026" before anything loaded', () => {
     const { favorites, watching } = setUp();
@@ -71,15 +78,17 @@ describe('WelcomeScreen', () => {
     expect(screen.getAllByText('could not load series')).toHaveLength(2);
   });
 
-  it('shows spinners for the live cards while the movie cards already work', () => {
+  it('shows spinners for the live cards while the movie cards already work', async () => {
     const { live, movies } = setUp();
-    act(() => {
-      live.emit(new LiveCatyLoading());
-      movies.emit(new MovieCatySuccess([]));
-    });
+    act(() => movies.emit(new MovieCatySuccess([])));
+    // The cards beside LIVE TV follow their lists after the next frame.
+    expect(titles()).toEqual(['Turkish 2026']);
+    await afterNextFrame();
     expect(titles()).toEqual(['Movies', 'Ramadan 2026', 'Turkish 2026']);
+    act(() => live.emit(new LiveCatyLoading()));
     expect(document.querySelectorAll('.welcome__live [role="progressbar"]')).toHaveLength(1);
     expect(screen.queryByText('error live caty')).toBeNull();
+    // LIVE TV follows its list at once.
     act(() => live.emit(new LiveCatySuccess([])));
     expect(titles()).toEqual(['LIVE TV', 'Movies', 'Sports live', 'Ramadan 2026', 'Turkish 2026']);
   });

@@ -28,6 +28,7 @@ import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
 import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
+import { useFrameHolderState } from './use_frame_holder_state.ts';
 import { useLoadCategories } from '../../widgets/use_load_categories.ts';
 import { useAccountRefusedNotice } from '../../widgets/use_account_refused_notice.tsx';
 import './welcome.css';
@@ -63,14 +64,16 @@ export function WelcomeScreen(): ReactNode {
   const navigator = useNavigator();
   const favorites = useHolder(FavoritesCubit);
   const watching = useHolder(WatchingCubit);
+  // "LIVE TV" follows its list at once, the cards beside it after the next frame (see
+  // use_frame_holder_state.ts).
   const live = phaseOf(useHolderState(useHolder(LiveCatyBloc)), LiveCatySuccess, LiveCatyLoading);
   const movies = phaseOf(
-    useHolderState(useHolder(MovieCatyBloc)),
+    useFrameHolderState(useHolder(MovieCatyBloc)),
     MovieCatySuccess,
     MovieCatyLoading,
   );
   const series = phaseOf(
-    useHolderState(useHolder(SeriesCatyBloc)),
+    useFrameHolderState(useHolder(SeriesCatyBloc)),
     SeriesCatySuccess,
     SeriesCatyLoading,
   );

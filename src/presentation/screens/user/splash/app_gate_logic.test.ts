@@ -50,7 +50,10 @@ function setUp(
   return { logic: new AppGateLogic(ports), ports, calls };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the gate's turns run: it replaces itself a turn after the update answer. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('AppGateLogic', () => {
   it.each([
@@ -108,6 +111,18 @@ describe('AppGateLogic', () => {
       'updateAvailable false',
       'replace /welcome',
     ]);
+  });
+
+  it('replaces itself in a later task than the one that decided, so its requests go out first', async () => {
+    const { logic, calls, ports } = setUp();
+    ports.setUpdateAvailable = (flag) => {
+      calls.push(`updateAvailable ${flag}`);
+      // Queued in the deciding task: it runs before the replace only if that waits a turn.
+      setTimeout(() => calls.push('next task'), 0);
+    };
+    logic.onAuth({ kind: 'success', hasUserInfo: true, code: '1' });
+    await flush();
+    expect(calls.slice(-3)).toEqual(['updateAvailable false', 'next task', 'replace /welcome']);
   });
 
   it('no stored account goes to sign-in without loading categories', async () => {
@@ -198,6 +213,8 @@ describe('AppGateLogic', () => {
       await vi.advanceTimersByTimeAsync(UPDATE_CHECK_TIME_LIMIT_MS - 1);
       expect(calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
+      // The turn before the replace.
+      await vi.runAllTimersAsync();
       await routing;
       expect(calls).toEqual(['updateAvailable false', 'replace /welcome']);
     });

@@ -99,7 +99,19 @@ export class AppGateLogic extends ScreenLogic<AppGateState, AppGatePorts> {
       await this.askUntilDecided(updateDialogText(current, answer.newVersion), destination);
       return;
     }
+    // Building the destination is a long task on a slow device: the requests sent on deciding
+    // (the category lists, the re-sign-in) go out first and are answered meanwhile.
+    await this.nextTurn();
+    if (this.isDisposed) return;
     this.ports.replace(destination);
+  }
+
+  /** Resolves once the tasks queued so far have run, or when the gate goes away. */
+  private nextTurn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.after(0, resolve);
+      this.onDispose(resolve);
+    });
   }
 
   /** The one update check of the gate; no answer in time counts as none. */
