@@ -1,7 +1,8 @@
 // Zaps onto a ready spare: in the TV player with two connections allowed, each Up waits until the
 // next channel is set up behind the picture, then times the key press to the first new frame of
-// that element once it is the one shown.
+// that element once it is the one shown (the key's time from bench/zap_key_clock.ts).
 import type { Page } from 'playwright-core';
+import type {} from './zap_key_clock.ts';
 
 interface SpareWatch {
   /** The next frame of the ready spare presented while it is the shown element ends it. */
@@ -17,8 +18,6 @@ declare global {
 
 async function installSpareWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
-    let keyAt = 0;
-    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
     const watch: SpareWatch = {
       done: null,
       arm() {
@@ -28,6 +27,7 @@ async function installSpareWatch(page: Page): Promise<void> {
         if (!spare) throw new Error('no ready spare');
         watch.done = new Promise((resolve) => {
           const onFrame = (now: number): void => {
+            const keyAt = window.__keyAt ?? 0;
             if (spare.hasAttribute('data-shown') && now > keyAt) resolve(now - keyAt);
             else spare.requestVideoFrameCallback(onFrame);
           };
