@@ -116,6 +116,8 @@ async function openPlayer(page: Page, origin: string): Promise<void> {
   await openCategory(page, FIRST.name);
   await playing(page);
   await page.keyboard.press('ArrowLeft');
+  // The list slides away first, as the bare page is left alone before its first zap.
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {

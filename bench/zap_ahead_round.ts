@@ -26,9 +26,11 @@ async function installSpareWatch(page: Page): Promise<void> {
         );
         if (!spare) throw new Error('no ready spare');
         watch.done = new Promise((resolve) => {
-          const onFrame = (now: number): void => {
-            const keyAt = window.__keyAt ?? 0;
-            if (spare.hasAttribute('data-shown') && now > keyAt) resolve(now - keyAt);
+          // The first frame after the swap (only the key's swap marks it shown). The rendering
+          // step it comes in may have begun just before the key was stamped, so it is timed when
+          // the callback runs rather than by the step's start.
+          const onFrame = (): void => {
+            if (spare.hasAttribute('data-shown')) resolve(performance.now() - (window.__keyAt ?? 0));
             else spare.requestVideoFrameCallback(onFrame);
           };
           spare.requestVideoFrameCallback(onFrame);
