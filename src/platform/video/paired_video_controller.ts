@@ -162,7 +162,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.disposed = true;
     this.openSeq++;
     this.spare = null;
-    this.stopSwappedOut = null;
+    this.stopSwappedOut?.();
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
