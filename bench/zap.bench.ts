@@ -21,15 +21,18 @@ import { liveTotalFor } from './big_category.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
 import { expectNoSpare, spareZaps } from './zap_ahead_round.ts';
+import { installKeyClock } from './zap_key_clock.ts';
 
 const LIST_SIZE = 5000;
-const ROUNDS = 4;
+// ZAP_ROUNDS, ZAP_RATES (e.g. "4") and ZAP_LIST=0 shorten a run while trying a change.
+const ROUNDS = Number(process.env.ZAP_ROUNDS ?? 4);
 const ZAPS_PER_ROUND = 6;
 const SETTLE_MS = 800;
 const MOVES = 200;
 const MOVE_EVERY_MS = 50;
 const FIRST = LIVE_CATEGORIES[0];
-const RATES = [1, 4] as const;
+const RATES = (process.env.ZAP_RATES ?? '1,4').split(',').map(Number);
+const WITH_LIST = process.env.ZAP_LIST !== '0';
 
 interface FrameWatch {
   /** Arms the watch: the next frame painted from a new source ends it. */
@@ -53,12 +56,11 @@ declare global {
 /** In the page: time from the key press to the first frame painted from a new source. */
 async function installFrameWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
-    let keyAt = 0;
-    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+    const keyAt = (): number => window.__keyAt ?? 0;
     const create = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (object: Blob | MediaSource) => {
       if (object instanceof MediaSource && watch.toEngine < 0) {
-        watch.toEngine = performance.now() - keyAt;
+        watch.toEngine = performance.now() - keyAt();
       }
       return create(object);
     };
@@ -72,7 +74,7 @@ async function installFrameWatch(page: Page): Promise<void> {
         watch.toEngine = -1;
         watch.done = new Promise((resolve) => {
           const onFrame = (now: number): void => {
-            if (video.currentSrc !== before && video.currentSrc !== '') resolve(now - keyAt);
+            if (video.currentSrc !== before && video.currentSrc !== '') resolve(now - keyAt());
             else video.requestVideoFrameCallback(onFrame);
           };
           video.requestVideoFrameCallback(onFrame);
@@ -114,6 +116,8 @@ async function openPlayer(page: Page, origin: string): Promise<void> {
   await openCategory(page, FIRST.name);
   await playing(page);
   await page.keyboard.press('ArrowLeft');
+  // The list slides away first, as the bare page is left alone before its first zap.
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
@@ -194,6 +198,7 @@ function run(mode: string): void {
     { liveChannels: liveTotalFor(LIST_SIZE), liveBurstSeconds: burst, maxConnections: 1 },
     async (page, origin, outDir, provider) => {
       installBarePage(outDir);
+      await installKeyClock(page);
       await page.setViewportSize({ width: 1280, height: 720 });
       const cdp = await page.context().newCDPSession(page);
       const ids = (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
@@ -226,11 +231,13 @@ function run(mode: string): void {
         }
         reportZaps(`${streams}, CPU x${rate}`, app, bare);
         reportAhead(ahead, bare);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        provider.setMaxConnections(1);
-        await openPlayer(page, origin);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        reportList(await listFrames(page), rate);
+        if (WITH_LIST) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          provider.setMaxConnections(1);
+          await openPlayer(page, origin);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          reportList(await listFrames(page), rate);
+        }
         if (process.env.BENCH_VERBOSE) console.log({ app, bare, ahead });
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,7 +1,8 @@
 // Zaps onto a ready spare: in the TV player with two connections allowed, each Up waits until the
 // next channel is set up behind the picture, then times the key press to the first new frame of
-// that element once it is the one shown.
+// that element once it is the one shown (the key's time from bench/zap_key_clock.ts).
 import type { Page } from 'playwright-core';
+import type {} from './zap_key_clock.ts';
 
 interface SpareWatch {
   /** The next frame of the ready spare presented while it is the shown element ends it. */
@@ -17,8 +18,6 @@ declare global {
 
 async function installSpareWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
-    let keyAt = 0;
-    window.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
     const watch: SpareWatch = {
       done: null,
       arm() {
@@ -27,8 +26,11 @@ async function installSpareWatch(page: Page): Promise<void> {
         );
         if (!spare) throw new Error('no ready spare');
         watch.done = new Promise((resolve) => {
-          const onFrame = (now: number): void => {
-            if (spare.hasAttribute('data-shown') && now > keyAt) resolve(now - keyAt);
+          // The first frame after the swap (only the key's swap marks it shown). The rendering
+          // step it comes in may have begun just before the key was stamped, so it is timed when
+          // the callback runs rather than by the step's start.
+          const onFrame = (): void => {
+            if (spare.hasAttribute('data-shown')) resolve(performance.now() - (window.__keyAt ?? 0));
             else spare.requestVideoFrameCallback(onFrame);
           };
           spare.requestVideoFrameCallback(onFrame);

@@ -5,6 +5,7 @@ import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { hasArchive, hasGuide, programmesOf } from '../demo-provider/catalogue/epg.ts';
 import type { JsonObject } from '../demo-provider/catalogue/records.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
+import { waitForInfoBar } from './live_player_page.ts';
 import { focusOn, openCategory, signInAndOpenLive } from './remote_walk.ts';
 
 // The programme guide with the remote only, against the demo provider's first live category:
@@ -262,7 +263,8 @@ describe('programme guide in the player', () => {
     await session!.shot('player-now-next');
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowUp');
-    expect(await playingName(page)).toBe(String(second.name));
+    // A zap's bar comes with its picture.
+    await waitForInfoBar(page, String(second.name));
     const secondNow = programmeAt(second, nowSeconds());
     await waitForText(page, 'now-title', [secondNow.title]);
     await waitForText(page, 'next-title', [programmeAt(second, secondNow.stop).title]);
@@ -272,7 +274,7 @@ describe('programme guide in the player', () => {
     const page = await openPlayer();
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowUp');
-    expect(await playingName(page)).toBe(String(channels[1].name));
+    await waitForInfoBar(page, String(channels[1].name));
     await press(page, 'g');
     await page.getByTestId('guide').waitFor();
     expect(await focusedRow(page)).toBe('1');

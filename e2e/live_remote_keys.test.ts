@@ -209,12 +209,18 @@ describe('TV player keys every remote has', () => {
     await waitForPlaying(page);
   });
 
-  it('keeps the last picture with a tuning sign until the next channel shows', async () => {
+  it('keeps the last picture until the next channel shows; a slow one gets a tuning sign', async () => {
     const page = await playFirstCategory();
     await hideList(page);
+    // The next channel answers a second late, longer than the player waits to draw the zap.
+    await page.route(`**/${String(records[1].stream_id)}.ts`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await route.continue();
+    });
     await press(page, 'ArrowUp');
-    // Right after the key: the frozen picture of the channel left, and the sign.
+    // Soon after the key: the frozen picture of the channel left, and the sign.
     await page.getByTestId('tuning').waitFor();
+    expect(await infoBarName(page)).toBe(records[1].name);
     expect(await page.locator('.tv-player__held').evaluate((c) => !c.hasAttribute('hidden'))).toBe(
       true,
     );

@@ -44,3 +44,31 @@ export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): (
     stop();
   };
 }
+
+/**
+ * Runs `run` once the next frame of a playing video is presented, or after `fallbackMs` where no
+ * frame can be seen (no frame callback, a paused or detached element). Returns its cancel.
+ */
+export function afterNextFrame(
+  video: HTMLVideoElement,
+  run: () => void,
+  fallbackMs: number,
+): () => void {
+  const v = video as FrameCallbackVideo;
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (handle !== undefined) v.cancelVideoFrameCallback?.(handle);
+    run();
+  };
+  const timer = setTimeout(once, fallbackMs);
+  const presentable = !video.paused && video.isConnected;
+  const handle = presentable ? v.requestVideoFrameCallback?.(once) : undefined;
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    if (handle !== undefined) v.cancelVideoFrameCallback?.(handle);
+  };
+}

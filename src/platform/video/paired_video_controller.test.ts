@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PairedVideoController, SPARE_CLOSE_MS, shownVideo } from './paired_video_controller.ts';
+import { describe, expect, it, onTestFinished as onTeardown, vi } from 'vitest';
+import {
+  PairedVideoController,
+  SPARE_CLOSE_MS,
+  SWAPPED_OUT_STOP_MS,
+  shownVideo,
+} from './paired_video_controller.ts';
 import { VideoSetupError, type VideoController, type VideoEvents } from './video_controller.ts';
 
 /** An inner controller whose set-ups the test settles; it tells its listeners what the test says. */
@@ -60,6 +65,20 @@ const A = { url: 'http://s/live/u/p/1.ts', isLive: true };
 const B = { url: 'http://s/live/u/p/2.ts', isLive: true };
 const C = { url: 'http://s/live/u/p/3.ts', isLive: true };
 
+/** Playing A, swapped to a ready spare B half the wait before A's stream stops; fake timers. */
+async function halfwayAfterSwap() {
+  vi.useFakeTimers();
+  onTeardown(() => void vi.useRealTimers());
+  const { video, inners } = pair();
+  void video.open(A);
+  inners[0].succeed();
+  video.prepareSpare(B);
+  inners[1].succeed();
+  void video.open(B);
+  await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS / 2);
+  return { video, inners };
+}
+
 describe('PairedVideoController', () => {
   it('is one element until a spare is asked for', async () => {
     const { video, inners } = pair();
@@ -72,7 +91,9 @@ describe('PairedVideoController', () => {
     expect(video.isPlaying).toBe(true);
   });
 
-  it('swaps a ready spare in: shown on top and first, with the sound; the old stream stops', async () => {
+  it('swaps a ready spare in: shown on top and first, with the sound; the old stream stops a moment later', async () => {
+    vi.useFakeTimers();
+    onTeardown(() => void vi.useRealTimers());
     const { video, inners } = pair();
     void video.open(A);
     inners[0].succeed();
@@ -87,16 +108,42 @@ describe('PairedVideoController', () => {
     const playing = vi.fn();
     video.on('playing', playing);
 
-    await video.open(B);
+    const swapped = video.open(B);
     expect(video.element).toBe(spare.element);
     expect(shownVideo(shown.element)).toBe(spare.element);
     expect(video.view.firstElementChild).toBe(spare.element);
     expect(spare.element.style.zIndex).toBe('1');
     expect(shown.element.style.zIndex).toBe('0');
     expect([spare.element.muted, shown.element.muted]).toEqual([false, true]);
-    expect(shown.url).toBeNull();
     expect(video.spareState).toBe('none');
     expect(playing).toHaveBeenCalledWith(true);
+    // Not on the path of the swapped-in picture: the old stream's teardown.
+    expect(shown.url).toBe(A.url);
+    await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS);
+    expect(shown.url).toBeNull();
+    await swapped;
+  });
+
+  it('stops the stream just swapped out before a cold open, which waits until the server saw it go', async () => {
+    const { video, inners } = await halfwayAfterSwap();
+    expect(inners[0].url).toBe(A.url);
+
+    void video.open(C).catch(() => 0);
+    // The old one goes first, with the one shown; the new one comes once both are closed.
+    expect(inners.map((i) => i.url)).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
+    expect(inners.map((i) => i.url)).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(inners.map((i) => i.url)).toEqual([null, C.url]);
+  });
+
+  it('leaves out a spare asked for before the stream swapped out is surely closed', async () => {
+    const { video, inners } = await halfwayAfterSwap();
+    video.prepareSpare(C);
+    expect([video.spareUrl, inners[0].url]).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS);
+    video.prepareSpare(C);
+    expect([video.spareUrl, inners[0].url]).toEqual([C.url, C.url]);
   });
 
   it('lets only the shown element be heard, and drops a spare whose stream breaks', async () => {

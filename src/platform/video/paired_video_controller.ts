@@ -1,19 +1,27 @@
 // A video controller with a spare: a second, hidden element that can set up a stream ahead of
 // time, so that opening that stream later is a swap of the two elements rather than a cold start.
 // The spare element is made on first use: a caller that never asks for one has a single element.
+import { afterNextFrame } from './first_frame.ts';
 import {
   VideoSetupError,
   type VideoController,
   type VideoEvents,
   type VideoSource,
 } from './video_controller.ts';
+import { VideoListeners } from './video_listeners.ts';
 
 /**
  * A stream asked for right after the spare's was stopped waits this long, so that the server
  * counts the spare gone before it counts the new one: two streams at most, also there.
  */
 export const SPARE_CLOSE_MS = 60;
-import { VideoListeners } from './video_listeners.ts';
+/**
+ * The stream swapped out stops this long after the swap, so that its teardown does not hold up
+ * the swapped-in picture; anything that would open a stream before then stops it first.
+ */
+export const SWAPPED_OUT_STOP_MS = 100;
+/** A swap settles with the swapped-in element's next frame, or after this where none shows. */
+const SWAP_FRAME_WAIT_MS = 100;
 
 export type SpareState = 'none' | 'opening' | 'ready';
 
@@ -21,7 +29,8 @@ export type SpareState = 'none' | 'opening' | 'ready';
 export interface SpareVideo {
   /**
    * Sets up `source` on the hidden element, silent, replacing an earlier spare. A failed set-up
-   * drops it; nothing is reported.
+   * drops it; nothing is reported. Left out while a stream stopped a moment ago may still count
+   * at the server.
    */
   prepareSpare(source: VideoSource): void;
   /** Stops the spare's stream. */
@@ -60,6 +69,8 @@ export class PairedVideoController implements VideoController, SpareVideo {
   private hidden: VideoController | null = null;
   private spare: Spare | null = null;
   private spareDroppedAt = Number.NEGATIVE_INFINITY;
+  /** Stops the stream swapped out a moment ago, when it is still running. */
+  private stopSwappedOut: (() => void) | null = null;
   /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
   private openSeq = 0;
   private disposed = false;
@@ -113,6 +124,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const seq = ++this.openSeq;
     if (this.spare && this.hidden && this.spare.url === source.url) return this.swap();
     this.dropSpare();
+    this.flushSwappedOut();
     const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
     if (wait <= 0) return this.shown.open(source);
     // The shown stream stops now; the new one follows once the spare's is surely closed.
@@ -141,6 +153,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   release(): void {
     this.openSeq++;
     this.dropSpare();
+    this.flushSwappedOut();
     this.shown.release();
   }
 
@@ -149,6 +162,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.disposed = true;
     this.openSeq++;
     this.spare = null;
+    this.stopSwappedOut?.();
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
@@ -159,6 +173,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.disposed) return;
     if (this.spare?.url === source.url) return;
     this.dropSpare();
+    this.flushSwappedOut();
+    // A stream stopped a moment ago may still count at the server: no third one beside it.
+    if (Date.now() < this.spareDroppedAt + SPARE_CLOSE_MS) return;
     const hidden = (this.hidden ??= this.adopt(this.create()));
     this.place();
     hidden.element.muted = true;
@@ -188,6 +205,14 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.mark();
   }
 
+  /** The stream swapped out a moment ago stops now, and counts as just stopped. */
+  private flushSwappedOut(): void {
+    const stop = this.stopSwappedOut;
+    if (!stop) return;
+    stop();
+    this.spareDroppedAt = Date.now();
+  }
+
   private swap(): Promise<void> {
     const next = this.hidden as VideoController;
     const old = this.shown;
@@ -199,13 +224,22 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.shown = next;
     this.hidden = old;
     this.place();
-    old.release();
     this.mark();
-    if (next.isPlaying) {
-      this.emit('firstFrame');
-      this.emit('playing', true);
-    }
-    return opening;
+    // The old stream goes a moment later, off the path of the picture swapped in.
+    const timer = setTimeout(() => stop(), SWAPPED_OUT_STOP_MS);
+    const stop = (): void => {
+      clearTimeout(timer);
+      if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
+      old.release();
+    };
+    this.stopSwappedOut = stop;
+    if (!next.isPlaying) return opening;
+    this.emit('firstFrame');
+    this.emit('playing', true);
+    // Settles once the swapped-in picture is on screen: what waits for it comes after.
+    return opening.then(
+      () => new Promise<void>((resolve) => afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS)),
+    );
   }
 
   /** Listens to an inner controller; only the shown one is heard outside. */

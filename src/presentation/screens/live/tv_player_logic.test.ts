@@ -6,7 +6,12 @@ import { ChannelLive } from '../../../repository/models/channel_live.ts';
 import type { WatchingModel } from '../../../repository/models/watching_model.ts';
 import type { Channel } from './channel.ts';
 import type { ChannelSortMode } from './channel_sort.ts';
-import { TvPlayerLogic, type ListScroll } from './tv_player_logic.ts';
+import {
+  TvPlayerLogic,
+  ZAP_DRAW_MS,
+  type ListScroll,
+  type TvPlayerState,
+} from './tv_player_logic.ts';
 
 function live(id: string, name: string): ChannelLive {
   return ChannelLive.fromJson({ stream_id: id, name, stream_icon: `http://logo/${id}.png` });
@@ -283,21 +288,28 @@ describe('opening a channel', () => {
     expect(h.history.map((e) => e.streamId)).toEqual(['11']);
   });
 
-  it('starts each stream on its key, before drawing; only the latest of a burst counts', async () => {
+  it('starts each stream on its key and draws the zap with its picture; only the latest of a burst counts', async () => {
     const h = makePlayer();
     h.video.autoSucceed = true;
     h.logic.start();
     await settle();
     h.logic._onKey(down('ArrowLeft'));
-    const drawn: string[] = [];
-    h.logic.subscribe(() => drawn.push(h.video.urls.at(-1) ?? ''));
+    const drawn: number[] = [];
+    h.logic.subscribe((s) => drawn.push(s.currentIndex));
+    const highlights: number[] = [];
+    h.logic.highlight.subscribe(() => highlights.push(h.logic.highlight.value));
     h.logic._onKey(down('ArrowUp'));
-    // The stream was asked for before the player drew the new channel.
-    expect(drawn[0]).toBe('http://s/live/u/p/11.ts');
+    // The stream is asked for on the key; nothing is drawn on the key itself.
+    expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/11.ts');
+    expect([drawn, highlights]).toEqual([[], []]);
+    // What the guide key opens at is already the new channel.
+    expect(h.logic.playingChannel?.id).toBe('11');
     h.logic._onKey(down('ArrowUp'));
     h.logic._onKey(down('ArrowUp'));
     await settle();
     expect(h.video.urls.at(-1)).toBe('http://s/live/u/p/13.ts');
+    expect(drawn.at(-1)).toBe(3);
+    expect(highlights.at(-1)).toBe(3);
     expect(h.history.map((e) => e.streamId)).toEqual(['10', '13']);
   });
 });
@@ -864,19 +876,40 @@ describe('the keys every remote has', () => {
 });
 
 describe('the picture between channels', () => {
-  it('keeps the last picture with a tuning sign until the new channel shows', async () => {
+  it('keeps the last picture until the new channel shows; a slow one gets the bar and a tuning sign after 250 ms', async () => {
     const h = makePlayer();
     h.logic.start();
-    await settle();
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_MS);
     expect(h.logic.state.tuning).toBe(true);
     h.video.succeed();
     await settle();
     expect(h.logic.state.tuning).toBe(false);
+    const drawn: TvPlayerState[] = [];
+    h.logic.subscribe((s) => drawn.push(s));
+
+    // Quick: the zap is drawn once, with its picture, and never tunes on screen.
     h.logic._nextChannel();
-    expect(h.logic.state.tuning).toBe(true);
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_MS - 10);
+    expect(drawn).toEqual([]);
+    h.video.succeed();
     await settle();
+    expect(drawn.map((s) => [s.currentIndex, s.tuning, s.infoBarVisible])).toEqual([
+      [1, false, true],
+    ]);
     // Frozen before the old stream goes, released once the new one shows.
-    expect(h.holds).toEqual(['hold 0', 'release', 'hold 1']);
+    expect(h.holds).toEqual(['hold 0', 'release', 'hold 1', 'release']);
+
+    // Slow: the new channel's bar and the sign show 250 ms after the key, the old picture stays.
+    drawn.length = 0;
+    h.logic._nextChannel();
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_MS - 1);
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn.map((s) => [s.currentIndex, s.tuning, s.infoBarVisible])).toEqual([
+      [2, true, true],
+    ]);
+    expect(h.logic.highlight.value).toBe(2);
+    expect(h.holds.at(-1)).toBe('hold 2');
     h.video.succeed();
     await settle();
     expect(h.holds.at(-1)).toBe('release');
@@ -900,6 +933,7 @@ describe('the picture between channels', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(h.logic.state.unavailable).toBe(true);
     h.logic._onKey(down('ArrowUp'));
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_MS);
     expect(h.logic.state.unavailable).toBe(false);
   });
 

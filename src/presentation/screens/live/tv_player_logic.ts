@@ -32,6 +32,11 @@ export const BACK_GUARD_MS = 500;
 export const MAX_ATTEMPTS = 3;
 /** How long typed digits wait for the next one before the jump. */
 export const NUMBER_PAUSE_MS = 2_000;
+/**
+ * A zap is drawn (information bar, highlight, tuning sign) with the new picture, or this long
+ * after the key when the picture is slower: until then the main thread is the engine's.
+ */
+export const ZAP_DRAW_MS = 250;
 
 /** The channel list's scroll position, in the same units as ROW_HEIGHT. */
 export interface ListScroll {
@@ -192,6 +197,8 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
   private _typedNumber = '';
   private cancelNumberWait: (() => void) | null = null;
   private cancelInfoHide: (() => void) | null = null;
+  /** The zap's drawing that waits for the picture (or ZAP_DRAW_MS); null when none waits. */
+  private cancelZapDraw: (() => void) | null = null;
   private sortDialogOpen = false;
   /** Key of the channel watched before the playing one. */
   private _previousKey: string | null = null;
@@ -269,6 +276,11 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
     this.pictureHold = hold;
   }
 
+  /** The channel playing or being set up, also while its zap is not drawn yet. */
+  get playingChannel(): Channel | undefined {
+    return this._channels[this._currentIndex];
+  }
+
   /** The channel's number as the list and the information bar show it. */
   numberOf(channel: Channel): string {
     return this.numbers.get(channel) ?? '';
@@ -316,13 +328,14 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
     // The stream starts before anything is drawn: the key's time goes to the engine first.
     let opened: Promise<void>;
     try {
-      this.pictureHold?.hold();
+      // A ready spare has its own picture: nothing to copy.
+      if (!this.zapAhead.swapsToReady(source.url)) this.pictureHold?.hold();
       opened = this.zapAhead.open(this._channels, index, source);
     } catch (error) {
       opened = Promise.reject(error);
     }
-    this.setSelected(index);
-    this.redraw();
+    this._selected = index;
+    this.redrawAfterZap();
     try {
       await opened;
     } catch {
@@ -611,7 +624,9 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
   _showInfoBar(): void {
     if (this.isDisposed) return;
     this._infoBarVisible = true;
-    this.redraw();
+    // The bar of a zap comes with the zap's picture.
+    if (this.cancelZapDraw) this.redrawAfterZap();
+    else this.redraw();
     this._autoHideInfoBar();
   }
 
@@ -760,12 +775,25 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
 
   /**
    * Publishes only when something the view draws changed: every key in the list shows the list
-   * again, and the highlight travels on `highlight` without redrawing the whole player.
+   * again, and the highlight travels on `highlight` without redrawing the whole player. A zap's
+   * drawing still waiting goes with it.
    */
   private redraw(): void {
     if (this.isDisposed) return;
+    this.cancelZapDraw?.();
+    this.cancelZapDraw = null;
+    this._selIndex.value = this._selected;
     const next = this.makeState();
     if (!sameState(next, this.state)) this.emit(next);
+  }
+
+  /** Draws a zap once its picture is there (the opening's redraw), or ZAP_DRAW_MS after the key. */
+  private redrawAfterZap(): void {
+    if (this.isDisposed || this.cancelZapDraw) return;
+    this.cancelZapDraw = this.after(ZAP_DRAW_MS, () => {
+      this.cancelZapDraw = null;
+      this.redraw();
+    });
   }
 }
 

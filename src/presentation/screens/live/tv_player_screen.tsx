@@ -84,9 +84,9 @@ export function TvPlayerScreen(props: TvPlayerScreenProps) {
   useWillPop(() => (logic ? logic._onWillPop() : true));
   // The player leaves the Guide key and G to the route: they open the guide at what plays.
   useRouteKeyHandler((e) => {
-    if (!logic || !props.onGuide || !isGuideKey(e)) return false;
-    const { channels, currentIndex } = logic.state;
-    void props.onGuide(channels[currentIndex].id).then((chosen) => {
+    const playing = logic?.playingChannel;
+    if (!logic || !playing || !props.onGuide || !isGuideKey(e)) return false;
+    void props.onGuide(playing.id).then((chosen) => {
       const index = logic.state.channels.findIndex((c) => c.id === chosen);
       if (chosen !== undefined && index >= 0 && !logic.isDisposed) void logic._openChannel(index);
     });

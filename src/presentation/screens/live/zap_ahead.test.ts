@@ -4,6 +4,7 @@ import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import {
   PairedVideoController,
   SPARE_CLOSE_MS,
+  SWAPPED_OUT_STOP_MS,
 } from '../../../platform/video/paired_video_controller.ts';
 import {
   VideoSetupError,
@@ -12,7 +13,7 @@ import {
   type VideoSource,
 } from '../../../platform/video/video_controller.ts';
 import type { Channel } from './channel.ts';
-import { TvPlayerLogic } from './tv_player_logic.ts';
+import { TvPlayerLogic, ZAP_DRAW_MS } from './tv_player_logic.ts';
 import { ZAP_AHEAD_DWELL_MS, ZAP_AHEAD_GAP_MS, ZAP_AHEAD_IDLE_MS } from './zap_ahead.ts';
 import { streamsAllowed } from './zap_ahead_allowance.ts';
 
@@ -173,9 +174,11 @@ describe('zapping ahead with two connections', () => {
 
     logic._onKey(down('ArrowUp'));
     await wait(1);
-    // The picture is the spare's at once; the old stream is stopped.
+    // The picture is the spare's at once; the old stream stops a moment later, and the zap is
+    // drawn with the picture swapped in.
     expect(video.element).toBe(spareElement);
     expect(video.view.firstElementChild).toBe(spareElement);
+    await wait(SWAPPED_OUT_STOP_MS);
     expect(logic.state).toMatchObject({ currentIndex: 1, tuning: false });
     expect(world.open()).toEqual([url(1)]);
 
@@ -184,7 +187,7 @@ describe('zapping ahead with two connections', () => {
     expect(video.spareUrl).toBe(url(2));
     await wait(SETUP_MS);
     logic._onKey(down('ArrowUp'));
-    await wait(1);
+    await wait(SWAPPED_OUT_STOP_MS + 1);
     expect(logic.state).toMatchObject({ currentIndex: 2, tuning: false });
     await wait(ZAP_AHEAD_GAP_MS);
     expect(video.spareUrl).toBe(url(3));
@@ -200,12 +203,12 @@ describe('zapping ahead with two connections', () => {
 
   it('swaps in a spare still setting up, its picture coming when it is ready', async () => {
     const { world, video, logic } = makePlayer();
-    await wait(SETUP_MS + ZAP_AHEAD_DWELL_MS + SETUP_MS / 2);
+    await wait(SETUP_MS + ZAP_AHEAD_DWELL_MS + SETUP_MS / 4);
     expect(video.spareState).toBe('opening');
     logic._onKey(down('ArrowUp'));
-    await wait(1);
-    expect(logic.state.tuning).toBe(true);
-    await wait(SETUP_MS / 2);
+    await wait(ZAP_DRAW_MS);
+    expect(logic.state).toMatchObject({ currentIndex: 1, tuning: true });
+    await wait((SETUP_MS * 3) / 4 - ZAP_DRAW_MS);
     expect(logic.state).toMatchObject({ currentIndex: 1, tuning: false });
     expect(world.open()).toEqual([url(1)]);
     expect(world.streams).toHaveLength(2);
@@ -260,7 +263,7 @@ describe('zapping ahead with two connections', () => {
     await wait(SETUP_MS + ZAP_AHEAD_DWELL_MS + SETUP_MS);
     expect(video.spareState).toBe('none');
     logic._onKey(down('ArrowUp'));
-    await wait(1);
+    await wait(ZAP_DRAW_MS);
     expect(logic.state.tuning).toBe(true);
     expect(world.open()).toEqual([url(1)]);
   });
