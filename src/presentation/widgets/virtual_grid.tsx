@@ -87,8 +87,12 @@ export interface VirtualGridProps<T> {
 
 const INDEX_ATTR = 'data-grid-index';
 
-/** How long after the last arrow the grid counts as settled again and loads pictures. */
-const SETTLE_MS = 250;
+/**
+ * How long after an arrow the grid counts as settled again and loads pictures: a held arrow's
+ * repeats keep it moving; after a press of its own the pictures start soon, so that they are in
+ * before the viewer's next press.
+ */
+const SETTLE_MS = { press: 100, repeat: 250 } as const;
 
 const MOVES: Partial<Record<string, GridMove>> = {
   ArrowUp: 'up',
@@ -305,7 +309,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
       catchUp();
       return move === 'pageUp' || move === 'pageDown';
     }
-    turns.hold(SETTLE_MS);
+    turns.hold(e.phase === 'repeat' ? SETTLE_MS.repeat : SETTLE_MS.press);
     if (e.phase === 'repeat' && (pace.awaiting || pace.pending !== null)) {
       // Faster than the frames: the next frame moves to the latest target.
       pace.pending = to;
