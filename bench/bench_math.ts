@@ -14,3 +14,11 @@ export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
+
+/** The `n` largest values, largest first, as printed figures (a benchmark's longest frames). */
+export function largest(values: readonly number[], n = 5): string[] {
+  return [...values]
+    .sort((a, b) => b - a)
+    .slice(0, n)
+    .map((v) => v.toFixed(1));
+}

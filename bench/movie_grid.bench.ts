@@ -1,7 +1,8 @@
-// The movie grid at the scale of a large provider (a category of 20,000 movies), in Chromium at
-// normal speed and with the CPU throttled 4x:
+// The movie grid at the scale of a large provider (a category of 20,000 movies in a catalogue of
+// 100,000), in Chromium at normal speed and with the CPU throttled 4x:
 //  - the longest frame while the focus runs down the grid with a held arrow (key repeats every
-//    50 ms, a TV remote's rate), as a ratio to the longest frame of the same page left alone;
+//    50 ms, a TV remote's rate), and while single arrows move it a row at a time (each one's
+//    pictures loading before the next), as ratios to the longest frame of the page left alone;
 //  - Enter on the category to the first tiles drawn, as a ratio to fetching and parsing the same
 //    answer alone in the same page (rounds of the two interleaved).
 // Prints ratios. Run: npx tsx bench/movie_grid.bench.ts (BENCH_VERBOSE=1 adds the times).
@@ -9,15 +10,20 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
 import { frameTimes } from './frame_watch.ts';
-import { median, ratio } from './bench_math.ts';
+import { heldKeyFrames } from './held_key.ts';
+import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { BIG_MOVIE_CATEGORY } from '../demo-provider/catalogue/categories.ts';
 
 const TITLES = 20_000;
+const CATALOGUE = 100_000;
 const REPEAT_MS = 50;
 const REPEATS = 100;
 const ROUNDS = 5;
+/** Single presses: far enough apart for the grid to settle and load the new row's pictures. */
+const PRESS_MS = 600;
+const PRESSES = 12;
 
 /** Milliseconds from Enter on the focused category to the first frame with tiles. */
 async function enterToTiles(page: Page): Promise<number> {
@@ -50,18 +56,14 @@ function fetchAndParse(page: Page, url: string): Promise<number> {
   }, url);
 }
 
-async function heldArrowFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
-  const idle = await frameTimes(page, () => page.waitForTimeout(REPEATS * REPEAT_MS));
-  const moving = await frameTimes(page, async () => {
-    // A held key: one key-down, then repeats (Playwright marks them as repeats), then key-up.
-    for (let i = 0; i < REPEATS; i++) {
-      const at = Date.now();
-      await page.keyboard.down('ArrowDown');
-      await page.waitForTimeout(Math.max(0, REPEAT_MS - (Date.now() - at)));
+/** Frames while single presses of `key` follow one another, each once the last has settled. */
+function singlePressFrames(page: Page, key: string): Promise<number[]> {
+  return frameTimes(page, async () => {
+    for (let i = 0; i < PRESSES; i++) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(PRESS_MS);
     }
-    await page.keyboard.up('ArrowDown');
   });
-  return { moving, idle };
 }
 
 async function focusedIndex(page: Page): Promise<number> {
@@ -87,8 +89,13 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
     document.activeElement?.classList.contains('card-channel-movie'),
   );
   await page.waitForTimeout(1000);
-  const frames = await heldArrowFrames(page);
+  const frames = await heldKeyFrames(page, 'ArrowDown', REPEATS, REPEAT_MS);
   const reached = await focusedIndex(page);
+  await page.waitForTimeout(1000);
+  const down = await singlePressFrames(page, 'ArrowDown');
+  const up = await singlePressFrames(page, 'ArrowUp');
+  const single = [...down, ...up];
+  const longestIdle = Math.max(...frames.idle);
   const label = rate === 1 ? 'normal speed' : `CPU throttled ${rate}x`;
   console.log(`${label}, ${TITLES}-movie category:`);
   console.log(
@@ -96,15 +103,16 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   );
   console.log(
     `  held Down (${REPEATS} repeats, every ${REPEAT_MS} ms, reached tile ${reached}): ` +
-      `longest frame / left alone: ${ratio(Math.max(...frames.moving), Math.max(...frames.idle))}`,
+      `longest frame / left alone: ${ratio(Math.max(...frames.moving), longestIdle)}`,
   );
+  console.log(
+    `  single Down then Up (${PRESSES} each, every ${PRESS_MS} ms): ` +
+      `longest frame / left alone: ${ratio(Math.max(...single), longestIdle)}`,
+  );
+  console.log(`  target: longest frame / left alone <= ${rate === 1 ? 2 : 3}`);
   if (process.env.BENCH_VERBOSE) {
-    const top = (all: number[]): string[] =>
-      [...all]
-        .sort((x, y) => y - x)
-        .slice(0, 5)
-        .map((t) => t.toFixed(1));
-    console.log({ app, alone, moving: top(frames.moving), idle: top(frames.idle) });
+    console.log({ app, alone, moving: top(frames.moving), single: top(single) });
+    console.log({ idle: top(frames.idle) });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.keyboard.press('Escape');
@@ -112,7 +120,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   await waitForFocusContaining(page, BIG_MOVIE_CATEGORY.name);
 }
 
-runBench('movie-grid', { bigMovieCategory: TITLES }, async (page, origin) => {
+runBench('movie-grid', { movies: CATALOGUE, bigMovieCategory: TITLES }, async (page, origin) => {
   await page.setViewportSize({ width: 1920, height: 1080 });
   await installEnterClock(page);
   await signInHome(page, origin);

@@ -11,7 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
 import { heldKeyFrames, type HeldKeyFrames } from './held_key.ts';
-import { median, ratio } from './bench_math.ts';
+import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import {
@@ -62,12 +62,6 @@ async function back(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Escape');
   await page.waitForSelector(selector);
 }
-
-const top = (all: number[]): string[] =>
-  [...all]
-    .sort((x, y) => y - x)
-    .slice(0, 5)
-    .map((t) => t.toFixed(1));
 
 function longest(frames: HeldKeyFrames): string {
   return ratio(Math.max(...frames.moving), Math.max(...frames.idle));

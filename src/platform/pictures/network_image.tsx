@@ -13,6 +13,8 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
+  /** 'eager' where the view itself draws only what is near the screen (a virtual grid). */
+  loading?: 'lazy' | 'eager';
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -20,6 +22,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /** A picture from the network with a placeholder while loading and a fallback on failure. */
 export function NetworkImage(props: NetworkImageProps) {
   const { src, placeholder, fallback, alt = '', className, style, fit = 'cover' } = props;
+  const loading = props.loading ?? 'lazy';
   const loadable = isLoadableImage(src);
   const address = loadable ? src.trim() : '';
   // The phase belongs to one address; a new address starts again (or shows at once if cached).
@@ -49,7 +52,7 @@ export function NetworkImage(props: NetworkImageProps) {
         className="network-image__img"
         src={fetchableAddress(address)}
         alt={alt}
-        loading="lazy"
+        loading={loading}
         decoding="async"
         style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
         onLoad={() => {

@@ -1,11 +1,11 @@
 // The poster tile of the movie grid: the picture over the free height, the title below it
 // sliding when it is too long. It fills its grid cell.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Focusable } from '../../platform/focus/index.ts';
 import { NetworkImage } from '../../platform/pictures/index.ts';
 import { MarqueeWidget } from './marquee_widget.tsx';
 import { Spinner } from './spinner.tsx';
-import { useGridMoving } from './virtual_grid.tsx';
+import { usePictureTurn } from './use_picture_turn.ts';
 import './card_channel_movie_item.css';
 
 export interface CardChannelMovieItemProps {
@@ -19,9 +19,7 @@ export interface CardChannelMovieItemProps {
 export function CardChannelMovieItem(props: CardChannelMovieItemProps): ReactNode {
   const title = props.title ?? 'null';
   // A tile that only passes by under a held arrow does not load its picture.
-  const moving = useGridMoving();
-  const [load, setLoad] = useState(!moving);
-  if (!moving && !load) setLoad(true);
+  const picture = usePictureTurn(props.image);
   return (
     <Focusable
       className="card-channel-movie"
@@ -31,15 +29,16 @@ export function CardChannelMovieItem(props: CardChannelMovieItemProps): ReactNod
       autoFocus={props.autoFocus}
       onActivate={props.onPress}
     >
-      {load ? (
-        <NetworkImage
-          className="card-channel-movie__picture"
-          src={props.image}
-          placeholder={<Spinner small />}
-        />
-      ) : (
-        <div className="card-channel-movie__picture" />
-      )}
+      <div ref={picture.ref} className="card-channel-movie__picture">
+        {picture.show && (
+          <NetworkImage
+            className="card-channel-movie__image"
+            src={props.image}
+            loading="eager"
+            placeholder={<Spinner small />}
+          />
+        )}
+      </div>
       <MarqueeWidget className="card-channel-movie__title text-title-large" text={title} />
     </Focusable>
   );

@@ -9,12 +9,17 @@
 // The tile renderer must return one focusable control carrying `tile.focusKey` and
 // `tile.autoFocus`; the grid places it in a cell of the right size. Keep `renderTile` and
 // `keyOf` stable (useCallback or module functions): cells are drawn again only when they change.
-// Tiles may read `useGridMoving()` to put off loading pictures while the focus runs.
+// Tiles load their pictures through `usePictureTurn`: one at a time per frame, none while the
+// focus runs.
+//
+// A held arrow moves the focus at most once per drawn frame: repeats that come faster than the
+// frames are drawn move the target on, and the focus follows at the next frame; a press of its
+// own moves at once. The grid scrolls
+// by its own arithmetic and draws the new rows in the same task, so one move is one task and one
+// frame.
 import {
-  createContext,
   memo,
   useCallback,
-  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -29,10 +34,13 @@ import { focusElement, useKeyHandler } from '../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../platform/keys/index.ts';
 import { animateScrollTop } from './animate_scroll.ts';
 import { BACK_TO_TOP_MS, BackToTopButton, useBackToTop } from './back_to_top.tsx';
+import { PictureTurns } from './picture_turns.ts';
+import { PictureTurnsContext } from './use_picture_turn.ts';
 import {
   gridHeight,
   gridMetrics,
   rowStride,
+  scrollToShow,
   targetIndex,
   uniqueKeys,
   visibleRows,
@@ -79,18 +87,12 @@ export interface VirtualGridProps<T> {
 
 const INDEX_ATTR = 'data-grid-index';
 
-/** How long after the last arrow the grid counts as settled again. */
-const SETTLE_MS = 250;
-
-const GridMoving = createContext(false);
-
 /**
- * True while the focus runs through the grid (arrows pressed or held): tiles leave heavy work,
- * such as loading their pictures, until it settles.
+ * How long after an arrow the grid counts as settled again and loads pictures: a held arrow's
+ * repeats keep it moving; after a press of its own the pictures start soon, so that they are in
+ * before the viewer's next press.
  */
-export function useGridMoving(): boolean {
-  return useContext(GridMoving);
-}
+const SETTLE_MS = { press: 100, repeat: 250 } as const;
 
 const MOVES: Partial<Record<string, GridMove>> = {
   ArrowUp: 'up',
@@ -107,6 +109,15 @@ interface View {
   readonly width: number;
 }
 
+/** Where the focus is going while the frames catch up with the keys. */
+interface Steps {
+  /** A move made by a key has yet to reach the screen (its frame has not started). */
+  awaiting: boolean;
+  /** The tile to move to at the next frame; null when none. */
+  pending: number | null;
+  frame: number;
+}
+
 export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   const {
     items,
@@ -120,7 +131,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     header,
     backToTop = false,
     onScrollDirection,
-    overscan = 2,
+    overscan = 1,
     className,
     ref,
   } = props;
@@ -129,9 +140,11 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   const lastTop = useRef(0);
   const cancelScroll = useRef<(() => void) | null>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0, width: 0 });
-  const [moving, setMoving] = useState(false);
   const topButton = useBackToTop();
-  const settleTimer = useRef(0);
+  const steps = useRef<Steps>({ awaiting: false, pending: null, frame: 0 });
+  const [turns] = useState(() => new PictureTurns());
+  // Scroll margins kept around a tile the focus moves to (the grid's CSS scroll-padding).
+  const margins = useRef({ top: 0, bottom: 0 });
 
   const keys = useMemo(() => uniqueKeys(items, keyOf), [items, keyOf]);
   const metrics = gridMetrics(view.width, columnsFor(view.width), aspect, gap, items.length);
@@ -160,26 +173,30 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
   useLayoutEffect(() => {
     update();
     const outer = scroller.current;
-    if (!outer || typeof ResizeObserver === 'undefined') return;
+    if (!outer) return;
+    const style = getComputedStyle(outer);
+    margins.current = {
+      top: parseFloat(style.scrollPaddingTop) || 0,
+      bottom: parseFloat(style.scrollPaddingBottom) || 0,
+    };
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(outer);
     if (body.current) observer.observe(body.current);
     return () => observer.disconnect();
   }, [update]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const pace = steps.current;
+    return () => {
       cancelScroll.current?.();
-      window.clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const markMoving = (): void => {
-    setMoving(true);
-    window.clearTimeout(settleTimer.current);
-    settleTimer.current = window.setTimeout(() => setMoving(false), SETTLE_MS);
-  };
+      cancelAnimationFrame(pace.frame);
+      pace.frame = 0;
+      pace.pending = null;
+      pace.awaiting = false;
+      turns.dispose();
+    };
+  }, [turns]);
 
   const scrollToTop = useCallback((ms: number) => {
     const outer = scroller.current;
@@ -216,32 +233,93 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
     update();
   };
 
-  const onKey = (e: AppKeyEvent): boolean => {
-    const move = MOVES[e.key];
-    if (!move || e.phase === 'up') return false;
+  /**
+   * Focuses tile `to` and scrolls it into view. A tile drawn already (the next row is, beside the
+   * view) moves at once and the rows beyond are drawn after this frame, from the scroll event; a
+   * tile further away has its rows drawn first.
+   */
+  const moveTo = (to: number): void => {
+    const outer = scroller.current;
+    const inner = body.current;
+    if (!outer || !inner) return;
+    const drawn = tileAt(to);
+    drawn?.focus({ preventScroll: true });
+    const bodyTop = inner.offsetTop;
+    const rowTop = bodyTop + Math.floor(to / metrics.columns) * stride;
+    const top = scrollToShow(
+      outer.scrollTop,
+      outer.clientHeight,
+      rowTop - margins.current.top,
+      rowTop + metrics.tileHeight + margins.current.bottom,
+    );
+    if (top !== null) outer.scrollTop = top;
+    if (drawn) return;
+    if (top !== null) {
+      const next = { top: top - bodyTop, height: outer.clientHeight, width: view.width };
+      flushSync(() => setView(next));
+    }
+    // The grid scrolls by itself; the focus layer's tracking remembers the tile.
+    tileAt(to)?.focus({ preventScroll: true });
+  };
+
+  const onFrame = (): void => {
+    const pace = steps.current;
+    pace.frame = 0;
+    if (pace.awaiting) {
+      // This frame draws the last move; the next one may take another.
+      pace.awaiting = false;
+      if (pace.pending !== null) pace.frame = requestAnimationFrame(onFrame);
+      return;
+    }
+    const to = pace.pending;
+    pace.pending = null;
+    if (to !== null && focusedIndex() !== null) moveTo(to);
+  };
+
+  /** The index of the focused tile, or null when the focus is not on one of ours. */
+  const focusedIndex = (): number | null => {
     const active = document.activeElement;
     const cell = active instanceof HTMLElement ? active.closest(`[${INDEX_ATTR}]`) : null;
-    if (!cell || !body.current?.contains(cell)) return false;
-    const from = Number(cell.getAttribute(INDEX_ATTR));
+    if (!cell || !body.current?.contains(cell)) return null;
+    return Number(cell.getAttribute(INDEX_ATTR));
+  };
+
+  /** Moves now to where repeats were taking the focus. */
+  const catchUp = (): void => {
+    const to = steps.current.pending;
+    steps.current.pending = null;
+    if (to !== null) moveTo(to);
+  };
+
+  const onKey = (e: AppKeyEvent): boolean => {
+    const pace = steps.current;
+    const move = MOVES[e.key];
+    if (!move || e.phase === 'up') {
+      // Any other key (OK, Back...) acts on the tile the focus was going to.
+      if (e.phase !== 'up' && pace.pending !== null && focusedIndex() !== null) catchUp();
+      return false;
+    }
+    const focused = focusedIndex();
+    if (focused === null) return false;
+    const from = pace.pending ?? focused;
     const pageRows = Math.max(1, Math.floor(view.height / stride));
     const to = targetIndex(from, move, items.length, metrics.columns, pageRows);
-    if (to === null) return move === 'pageUp' || move === 'pageDown';
-    let target = tileAt(to);
-    if (!target) {
-      // Further than the drawn rows (a page jump): bring its row into view and draw it first.
-      const outer = scroller.current;
-      const inner = body.current;
-      if (outer && inner) {
-        const rowTop = Math.floor(to / metrics.columns) * stride;
-        outer.scrollTop = inner.offsetTop + rowTop - Math.max(0, (outer.clientHeight - stride) / 2);
-        flushSync(update);
-      }
-      target = tileAt(to);
+    if (to === null) {
+      // Leaving the grid: from where the focus was going, not from where it still is.
+      catchUp();
+      return move === 'pageUp' || move === 'pageDown';
     }
-    if (target) {
-      markMoving();
-      focusElement(target);
+    turns.hold(e.phase === 'repeat' ? SETTLE_MS.repeat : SETTLE_MS.press);
+    if (e.phase === 'repeat' && (pace.awaiting || pace.pending !== null)) {
+      // Faster than the frames: the next frame moves to the latest target.
+      pace.pending = to;
+    } else {
+      // A press of its own always moves at once.
+      pace.pending = null;
+      moveTo(to);
+      pace.awaiting = true;
     }
+    if (pace.frame === 0) pace.frame = requestAnimationFrame(onFrame);
     return true;
   };
   useKeyHandler(scroller, onKey);
@@ -279,7 +357,7 @@ export function VirtualGrid<T>(props: VirtualGridProps<T>): ReactNode {
       >
         {header}
         <div ref={body} className="virtual-grid__body" style={{ height: gridHeight(metrics) }}>
-          <GridMoving.Provider value={moving}>{cells}</GridMoving.Provider>
+          <PictureTurnsContext.Provider value={turns}>{cells}</PictureTurnsContext.Provider>
         </div>
       </div>
       {backToTop && (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   gridHeight,
   gridMetrics,
+  scrollToShow,
   targetIndex,
   uniqueKeys,
   visibleRows,
@@ -48,5 +49,17 @@ describe('grid arithmetic', () => {
     const keys = uniqueKeys(['a', 'b', 'a', 'a#2', 'a'], (id) => id);
     expect(new Set(keys).size).toBe(5);
     expect(keys.slice(0, 2)).toEqual(['a', 'b']);
+  });
+
+  // A view of 300 at offset 1000 shows [1000, 1300).
+  it.each<[string, number, number, number | null]>([
+    ['in view', 1010, 1200, null],
+    ['filling the view exactly', 1000, 1300, null],
+    ['above: its start at the top', 900, 1100, 900],
+    ['below: its end at the bottom', 1200, 1400, 1100],
+    ['below and taller than the view: its start wins', 1200, 1600, 1200],
+    ['above the top of the grid', -20, 100, 0],
+  ])('scrolls a tile %s', (_, start, end, offset) => {
+    expect(scrollToShow(1000, 300, start, end)).toBe(offset);
   });
 });

@@ -103,3 +103,18 @@ export function uniqueKeys<T>(
     return key;
   });
 }
+
+/**
+ * The scroll offset that brings [start, end) into a view of `height` at `offset` by the shortest
+ * way (the start wins when it does not fit), or null when it is in view already.
+ */
+export function scrollToShow(
+  offset: number,
+  height: number,
+  start: number,
+  end: number,
+): number | null {
+  if (start < offset) return Math.max(0, start);
+  if (end > offset + height) return Math.max(0, Math.min(start, end - height));
+  return null;
+}
