@@ -23,7 +23,8 @@ function answer(info: Record<string, unknown> = {}) {
 
 function setUp(options: { details?: MovieDetail | null; user?: UserModel | null } = {}) {
   const favorites = new FavoritesCubit(new FakeFavoriteStore());
-  const watching = new WatchingCubit(new FakeWatchingStore());
+  const store = new FakeWatchingStore();
+  const watching = new WatchingCubit(store);
   const player = { result: deferred<PlayerVideoResult | undefined>() };
   const ports = {
     movieId: '7',
@@ -39,7 +40,7 @@ function setUp(options: { details?: MovieDetail | null; user?: UserModel | null 
     warn: vi.fn(),
   } satisfies MovieContentPorts;
   const logic = new MovieContentLogic(ports);
-  return { logic, ports, favorites, watching, player };
+  return { logic, ports, favorites, watching, store, player };
 }
 
 describe('MovieContentLogic', () => {
@@ -138,6 +139,19 @@ describe('MovieContentLogic', () => {
     void logic.watchNow();
     await settle();
     expect(ports.openPlayer.mock.calls[1][0].startPosition).toBe(240);
+  });
+
+  it('on a press while the last progress is still being written, resumes from that progress', async () => {
+    const { logic, ports, store, player } = await watchFromSaved();
+    store.holding = true;
+    player.result.resolve([0.5, 400]);
+    await settle();
+    void logic.watchNow();
+    await settle();
+    expect(ports.openPlayer).toHaveBeenCalledTimes(1);
+    store.release();
+    await settle();
+    expect(ports.openPlayer.mock.calls[1][0].startPosition).toBe(200);
   });
 
   it('keeps the resume point when the player hands over an unknown length or nothing', async () => {

@@ -76,6 +76,8 @@ export function detailsView(details: MovieDetail): MovieDetailsView | null {
 
 export class MovieContentLogic extends ScreenLogic<MovieContentState, MovieContentPorts> {
   private details: MovieDetail | null = null;
+  /** The last progress write: an OK right after Back waits for it, or it would miss the point. */
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(ports: MovieContentPorts) {
     super(ports, { details: { kind: 'loading' }, isFavorite: false });
@@ -124,7 +126,7 @@ export class MovieContentLogic extends ScreenLogic<MovieContentState, MovieConte
   async watchNow(): Promise<void> {
     const details = this.details;
     if (!details) return;
-    const user = await this.ports.account();
+    const [user] = await Promise.all([this.ports.account(), this.saving]);
     if (this.isDisposed) return;
     if (!user) {
       this.ports.warn('Not signed in', 'Sign in again to watch this movie.');
@@ -144,7 +146,7 @@ export class MovieContentLogic extends ScreenLogic<MovieContentState, MovieConte
   saveMovieProgress(stream: string, fraction: number, seconds: number): void {
     if (!(seconds > 0)) return;
     const { record } = this.ports;
-    void this.ports.watching.addMovie(
+    this.saving = this.ports.watching.addMovie(
       new WatchingModel({
         streamId: String(record.stream_id),
         image: record.stream_icon ?? '',

@@ -139,6 +139,8 @@ export function episodeScrollTarget(i: number, offset: number, visible: number):
 
 export class SerieSeasons2Logic extends ScreenLogic<SerieSeasonsState, SerieSeasonsPorts> {
   private seq = 0;
+  /** The last progress write: an OK right after Back waits for it, or it would miss the point. */
+  private saving: Promise<void> = Promise.resolve();
   private history: readonly WatchingModel[];
 
   constructor(ports: SerieSeasonsPorts) {
@@ -291,7 +293,7 @@ export class SerieSeasons2Logic extends ScreenLogic<SerieSeasonsState, SerieSeas
   private async openSelected(replace: boolean): Promise<void> {
     const episode = this.state.selectedEpisode;
     if (!episode) return;
-    const account = await this.ports.account();
+    const [account] = await Promise.all([this.ports.account(), this.saving]);
     if (!account || this.isDisposed) return;
     this._navigateToEpisode(account, episode, replace);
   }
@@ -364,7 +366,7 @@ export class SerieSeasons2Logic extends ScreenLogic<SerieSeasonsState, SerieSeas
   /** Each player saves for the episode it was opened for. */
   saveSerieProgress(episode: Episode, stream: string, fraction: number, seconds: number): void {
     if (!knownLength(seconds)) return;
-    void this.ports.watching.addSerie(
+    this.saving = this.ports.watching.addSerie(
       episodeWatchRecord({
         episode,
         details: this.ports.details,
