@@ -49,10 +49,17 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== scope.origin) return;
   if (request.mode === 'navigate') {
-    // The network first, so a new build shows at once; the kept shell when there is none.
+    // The network first, so a new build shows at once; the kept shell when there is none,
+    // marked so that the page says so even where the browser still believes it is online.
     event.respondWith(
       fetch(request).catch(() =>
-        caches.match(new URL('index.html', scope).href).then((kept) => kept || Response.error()),
+        caches.match(new URL('index.html', scope).href).then((kept) =>
+          kept
+            ? kept.text().then((html) => new Response(html.replace('<html', '<html data-offline-shell'), {
+                headers: { 'Content-Type': 'text/html; charset=utf-8' },
+              }))
+            : Response.error(),
+        ),
       ),
     );
     return;
