@@ -30,7 +30,8 @@ async function installSpareWatch(page: Page): Promise<void> {
           // step it comes in may have begun just before the key was stamped, so it is timed when
           // the callback runs rather than by the step's start.
           const onFrame = (): void => {
-            if (spare.hasAttribute('data-shown')) resolve(performance.now() - (window.__keyAt ?? 0));
+            if (spare.hasAttribute('data-shown'))
+              resolve(performance.now() - (window.__keyAt ?? 0));
             else spare.requestVideoFrameCallback(onFrame);
           };
           spare.requestVideoFrameCallback(onFrame);

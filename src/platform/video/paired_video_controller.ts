@@ -238,7 +238,8 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.emit('playing', true);
     // Settles once the swapped-in picture is on screen: what waits for it comes after.
     return opening.then(
-      () => new Promise<void>((resolve) => afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS)),
+      () =>
+        new Promise<void>((resolve) => afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS)),
     );
   }
 
