@@ -18,6 +18,8 @@ runBench('bytes', {}, async (page, origin) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // The installed shell's worker would answer from its own cache: count what a first visit moves.
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
   const kindOf = new Map<string, string>();
   const bodyOf = new Map<string, number>();
   const tally = new Map<string, Tally>(KINDS.map((k) => [k, { sent: 0, body: 0, files: 0 }]));
