@@ -1,4 +1,4 @@
-// A signed-in reload of the app until the home screen's "LIVE TV" has the focus and is drawn,
+// A signed-in start of the app (from an empty tab) until the home screen's "LIVE TV" has the focus and is drawn,
 // in Chromium against the demo provider, at normal speed and with the CPU throttled 4x; rounds
 // interleaved with a bare page that shows a focused "LIVE TV" and nothing else (the floor of any
 // reload), and, with COLD_START_BEFORE=<another checkout>, with that checkout's app on its own
@@ -18,6 +18,8 @@ import { median, percentile, ratio } from './bench_math.ts';
 const ROUNDS = Number(process.env.COLD_START_ROUNDS ?? 12);
 const RATES = [1, 4] as const;
 const BEFORE_TREE = process.env.COLD_START_BEFORE;
+/** The empty tab's time between two starts. */
+const BETWEEN_STARTS_MS = 200;
 
 declare global {
   interface Window {
@@ -60,10 +62,15 @@ function watchLiveTv(): void {
 }
 
 /**
- * One reload. The driver waits through the DevTools protocol on the page's own promise: its
+ * One start. The driver waits through the DevTools protocol on the page's own promise: its
  * helpers that poll or evaluate in the page would load their scripts into it mid-start.
  */
 async function reloadTime(page: Page, cdp: CDPSession, url: string): Promise<number> {
+  // Each start begins in an empty tab, as a launch does: going straight from the page before
+  // would count what that page still does after its own "LIVE TV" (the background work that
+  // waits for the start to be over) in this one's time.
+  await page.goto('about:blank');
+  await page.waitForTimeout(BETWEEN_STARTS_MS);
   await page.goto(url);
   const answer = (await cdp.send('Runtime.evaluate', {
     expression: 'window.__liveTvDrawn',

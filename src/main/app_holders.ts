@@ -1,5 +1,6 @@
 // The ten application-wide holders, in the order screens may rely on: a factory may look up
 // any holder above it. Each is created on its first lookup and never again.
+import { startSettled } from '../platform/schedule/index.ts';
 import { HolderRegistry } from '../platform/state/index.ts';
 import { AuthBloc } from '../logic/blocs/auth/auth_bloc.ts';
 import { LiveCatyBloc } from '../logic/blocs/categories/live_caty/live_caty_bloc.ts';
@@ -15,7 +16,10 @@ import type { AppServices } from '../presentation/widgets/app_services.tsx';
 
 export function createAppHolders(services: AppServices): HolderRegistry {
   return new HolderRegistry()
-    .register(AuthBloc, () => new AuthBloc(services.authApi))
+    .register(
+      AuthBloc,
+      () => new AuthBloc(services.authApi, { startSettled: () => startSettled.whenSettled() }),
+    )
     .register(LiveCatyBloc, () => new LiveCatyBloc(services.ipTvApi))
     .register(FavoritesCubit, () => new FavoritesCubit(services.favoriteLocale))
     .register(

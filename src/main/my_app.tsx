@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ToastHost } from '../helpers/toast_host.tsx';
 import { hideSystemBars } from '../platform/device/index.ts';
-import { NavigatorRoot } from '../platform/navigation/index.ts';
+import { appNavigator, NavigatorRoot } from '../platform/navigation/index.ts';
+import { startSettled } from '../platform/schedule/index.ts';
 import { HoldersProvider } from '../platform/state/index.ts';
 import { AppServicesProvider, type AppServices } from '../presentation/widgets/app_services.tsx';
 import { ScreenLinksProvider } from '../presentation/widgets/screen_links.ts';
 import { createAppHolders } from './app_holders.ts';
+import { watchFirstScreen } from './first_screen.ts';
 import { appRoutes, appScreenLinks, preloadScreens } from './app_routes.tsx';
 import { noticeStorageLoss } from './storage_notice.ts';
 import '../helpers/theme/index.ts';
@@ -40,6 +42,9 @@ export function MyApp(props: MyAppProps): ReactNode {
     void hideSystemBars();
     return noticeStorageLoss();
   }, []);
+
+  // Background work of the start (the re-check of the stored account) waits for this.
+  useEffect(() => watchFirstScreen(appNavigator, startSettled), []);
 
   // The screens past the home screen load while the viewer looks at it.
   useEffect(() => whenStartSettled(preloadScreens), []);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../repository/models/user_model.ts';
 import { deferred, names, recordStates } from '../../../../test_support/fixtures.ts';
-import { AuthBloc, type AccountStore, type AuthService } from './auth_bloc.ts';
+import { AuthBloc, RECHECK_WAIT_MS, type AccountStore, type AuthService } from './auth_bloc.ts';
 import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event.ts';
 import { AuthFailed, AuthInitial, AuthState, AuthSuccess } from './auth_state.ts';
 
@@ -30,7 +30,7 @@ class FakeAuthService implements AuthService {
   }
 }
 
-function setUp(initial: UserModel | null = null) {
+function setUp(initial: UserModel | null = null, startSettled?: () => Promise<void>) {
   const log: string[] = [];
   // The device's store; the fake sign-in service writes into it as the real one does.
   const store = { user: initial };
@@ -52,6 +52,7 @@ function setUp(initial: UserModel | null = null) {
     setOrientations: async (kind) => {
       log.push(kind);
     },
+    startSettled,
   });
   bloc.subscribe((state) => log.push(state.constructor.name));
   return { bloc, service, accounts, store, log, states: recordStates<AuthState>(bloc) };
@@ -229,6 +230,59 @@ describe('AuthBloc', () => {
       expect((bloc.state as AuthSuccess).user).toBe(fresh);
       expect(names(states).filter((n) => n === 'AuthSuccess')).toHaveLength(1);
       expect(store.user).toBe(fresh);
+    });
+  });
+
+  describe('the background re-check asks the services once the start is over', () => {
+    it('waits for the start; a sign-in from the screen does not', async () => {
+      const start = deferred<void>();
+      const stored = account('77');
+      const { bloc, service, states } = setUp(stored, () => start.promise);
+      bloc.add(new AuthRegister('77', true));
+      bloc.add(new AuthRegister('typed'));
+      await flush();
+      expect(names(states)).toEqual(['AuthLoading', 'AuthLoading']);
+      expect(service.answers.has('typed')).toBe(true);
+      await vi.advanceTimersByTimeAsync(RECHECK_WAIT_MS - 100);
+      expect(service.answers.has('77')).toBe(false);
+      start.resolve();
+      await flush();
+      expect(service.answers.has('77')).toBe(true);
+      const fresh = account('77');
+      service.answers.get('77')?.resolve(fresh);
+      await vi.advanceTimersByTimeAsync(300);
+      expect((bloc.state as AuthSuccess).user).toBe(fresh);
+    });
+
+    it('asks at the bound when the start never settles, and handles the answer as before', async () => {
+      const stored = account('77');
+      const { bloc, service, store, states } = setUp(stored, () => new Promise<void>(() => {}));
+      bloc.add(new AuthRegister('77', true));
+      await vi.advanceTimersByTimeAsync(RECHECK_WAIT_MS - 1);
+      expect(service.answers.has('77')).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(service.answers.has('77')).toBe(true);
+      service.refused = true;
+      service.message = 'Your subscription has expired';
+      service.answers.get('77')?.resolve(null);
+      await flush();
+      expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+      expect((bloc.state as AuthFailed).message).toBe('Your subscription has expired');
+      expect(store.user).toBe(stored);
+    });
+
+    it('a sign-out during the wait: the services are not asked and nothing comes back', async () => {
+      const start = deferred<void>();
+      const { bloc, service, store, states } = setUp(account('77'), () => start.promise);
+      bloc.add(new AuthRegister('77', true));
+      await flush();
+      bloc.add(new AuthLogOut());
+      await flush();
+      start.resolve();
+      await vi.advanceTimersByTimeAsync(RECHECK_WAIT_MS + 300);
+      expect(service.answers.has('77')).toBe(false);
+      expect(names(states)).toEqual(['AuthLoading', 'AuthFailed']);
+      expect(store.user).toBeNull();
     });
   });
 });

@@ -19,15 +19,23 @@ export type OrientationSetter = (kind: OrientationKind) => Promise<void>;
 export interface AuthBlocOptions {
   readonly accounts?: AccountStore;
   readonly setOrientations?: OrientationSetter;
+  /**
+   * Resolves once the start is over. A background re-check asks the services only then, so that
+   * its requests and the saving of the account do not hold up the first screen.
+   */
+  readonly startSettled?: () => Promise<void>;
 }
 
 /** The pause between switching to landscape and publishing a new sign-in. */
 export const SIGN_IN_PAUSE_MS = 300;
+/** The longest a background re-check waits for the start to be over. */
+export const RECHECK_WAIT_MS = 1500;
 
 /** The signed-in account, application-wide. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly accounts: AccountStore;
   private readonly setOrientations: OrientationSetter;
+  private readonly startSettled: () => Promise<void>;
   /** Counts sign-outs: a read or sign-in begun before the latest one must not undo it. */
   private signOuts = 0;
   /** The account of the latest sign-in that began after the latest sign-out, once it succeeded. */
@@ -41,6 +49,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthInitial());
     this.accounts = options.accounts ?? LocaleApi;
     this.setOrientations = options.setOrientations ?? setPreferredOrientation;
+    this.startSettled = options.startSettled ?? (() => Promise.resolve());
 
     this.on(AuthGetUser, async (_event, emit) => {
       const epoch = this.signOuts;
@@ -57,8 +66,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(AuthRegister, async (event, emit) => {
       const epoch = this.signOuts;
-      const undone = this.staleUndone;
       emit(new AuthLoading());
+      if (event.recheck) {
+        await this.startOver();
+        // Signed out meanwhile: nothing to check any more.
+        if (epoch !== this.signOuts) return;
+      }
+      const undone = this.staleUndone;
       const user = await this.authApi.registerUser(event.code);
       if (epoch !== this.signOuts) {
         if (user) await this.undoStaleSave();
@@ -92,6 +106,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.changeDeviceOrientBack();
       emit(new AuthFailed('LogOut'));
     });
+  }
+
+  /** The start is over, or has taken longer than a re-check may wait. */
+  private startOver(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, RECHECK_WAIT_MS);
+    });
+    return Promise.race([this.startSettled(), bound]).finally(() => clearTimeout(timer));
   }
 
   /** The account kept on the device, whatever the current state says. */

@@ -1,0 +1,1 @@
+export { IDLE_WAIT_MS, StartSettled, startSettled, type SettleTiming } from './start_settled.ts';
