@@ -188,14 +188,15 @@ function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
         `${ratio(pick(frames), pick(bare))}x   (target <= 0.50x)`,
     );
   }
-  // The spare's picture is on screen once the swap is drawn, before its next new frame: the
-  // step after the swap's, where the spare presented frames behind the picture until the key.
+  // The swap's own drawing: the spare's picture is on screen by then only if the compositor
+  // holds its current frame, which the page can see only where the covered spare reports its
+  // frames presented. Where it does not, this is a lower bound, not the zap time.
   const drawn = ahead.map((z) => z.drawn);
   const presenting = ahead.filter((z) => z.presenting).length;
   console.log(
-    `    drawn on top: median ${ms(median(drawn))}, 95th pc ${ms(percentile(drawn, 0.95))} ` +
-      `(${ratio(median(drawn), median(bare))}x / ${ratio(percentile(drawn, 0.95), percentile(bare, 0.95))}x the bare engine); ` +
-      `spare presenting frames behind the picture in ${presenting} of ${ahead.length}`,
+    `    swap drawn on top: median ${ms(median(drawn))}, 95th pc ${ms(percentile(drawn, 0.95))}; ` +
+      `the covered spare reported frames presented in ${presenting} of ${ahead.length} zaps` +
+      (presenting < ahead.length ? ' (a lower bound only)' : ''),
   );
 }
 
