@@ -119,18 +119,25 @@ async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample
 /** Resolves once a frame of a new source is painted, or false after the limit. */
 async function armFirstFrame(page: Page): Promise<void> {
   await page.evaluate((limit) => {
-    const video = document.querySelector('video');
-    if (!video) throw new Error('no video');
-    const before = video.currentSrc;
+    // The new channel may come on the other element of a pair: watch them all.
+    const videos = [...document.querySelectorAll('video')];
+    if (videos.length === 0) throw new Error('no video');
+    const before = videos[0].currentSrc;
     const done = new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), limit);
-      const onFrame = (): void => {
-        if (video.currentSrc !== before && video.currentSrc !== '') {
-          clearTimeout(timer);
-          resolve(true);
-        } else video.requestVideoFrameCallback(onFrame);
+      let ended = false;
+      const watch = (video: HTMLVideoElement): void => {
+        const onFrame = (): void => {
+          if (ended) return;
+          if (video.currentSrc !== before && video.currentSrc !== '') {
+            ended = true;
+            clearTimeout(timer);
+            resolve(true);
+          } else video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
       };
-      video.requestVideoFrameCallback(onFrame);
+      videos.forEach(watch);
     });
     window.__zapDone = () => done;
   }, FIRST_FRAME_LIMIT_MS);
