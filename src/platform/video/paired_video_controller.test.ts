@@ -146,6 +146,17 @@ describe('PairedVideoController', () => {
     expect([video.spareUrl, inners[0].url]).toEqual([C.url, C.url]);
   });
 
+  it('counts the stream swapped out as just stopped when its own timer stops it', async () => {
+    const { video, inners } = await halfwayAfterSwap();
+    await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS / 2);
+    expect(inners[0].url).toBeNull();
+    video.prepareSpare(C);
+    expect(video.spareUrl).toBeNull();
+    await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS);
+    video.prepareSpare(C);
+    expect(video.spareUrl).toBe(C.url);
+  });
+
   it('lets only the shown element be heard, and drops a spare whose stream breaks', async () => {
     const { video, inners } = pair();
     void video.open(A);

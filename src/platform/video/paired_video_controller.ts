@@ -207,10 +207,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
 
   /** The stream swapped out a moment ago stops now, and counts as just stopped. */
   private flushSwappedOut(): void {
-    const stop = this.stopSwappedOut;
-    if (!stop) return;
-    stop();
-    this.spareDroppedAt = Date.now();
+    this.stopSwappedOut?.();
   }
 
   private swap(): Promise<void> {
@@ -231,6 +228,8 @@ export class PairedVideoController implements VideoController, SpareVideo {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
       old.release();
+      // Stopped by the timer too, it may still count at the server for a moment.
+      if (!this.disposed) this.spareDroppedAt = Date.now();
     };
     this.stopSwappedOut = stop;
     if (!next.isPlaying) return opening;
