@@ -2,6 +2,7 @@
 // asks here, so that it does not run while the first screen is being built and drawn. The start
 // is over once the first screen past the start gate has been drawn and the page has an idle
 // moment.
+import { afterNextFrame } from './after_next_frame.ts';
 
 export interface SettleTiming {
   /** Runs `run` in the task after the next frame has been drawn. */
@@ -14,7 +15,7 @@ export interface SettleTiming {
 export const IDLE_WAIT_MS = 300;
 
 const pageTiming: SettleTiming = {
-  afterFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+  afterFrame: (run) => void afterNextFrame(run),
   whenIdle: (run, timeoutMs) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => run(), { timeout: timeoutMs });

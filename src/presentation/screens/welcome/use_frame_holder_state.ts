@@ -2,29 +2,8 @@
 // the frame that first shows "LIVE TV" is drawn without waiting for them, and the lists that
 // arrive meanwhile are built together in one render.
 import { useCallback, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../../../platform/schedule/index.ts';
 import type { StateHolder } from '../../../platform/state/index.ts';
-
-const waiting = new Set<() => void>();
-let scheduled = false;
-
-function runWaiting(): void {
-  scheduled = false;
-  const runs = Array.from(waiting);
-  waiting.clear();
-  for (const run of runs) run();
-}
-
-/** Runs `run` in the first task after the next frame, together with the others asked meanwhile. */
-function afterNextFrame(run: () => void): () => void {
-  waiting.add(run);
-  if (!scheduled) {
-    scheduled = true;
-    requestAnimationFrame(() => setTimeout(runWaiting, 0));
-  }
-  return () => {
-    waiting.delete(run);
-  };
-}
 
 /** The holder's current state; the component renders again after the frame after a publication. */
 export function useFrameHolderState<S>(holder: StateHolder<S>): S {
