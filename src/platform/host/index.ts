@@ -15,3 +15,4 @@ export {
 export { requestStoragePermission } from './storage_permission.ts';
 export { restorePlaybackCaps } from './playback_mode_channel.ts';
 export { compareVersions } from './version_compare.ts';
+export { askUpdateAhead, takeUpdateAnswer } from './update_ahead.ts';

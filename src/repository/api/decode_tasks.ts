@@ -24,6 +24,13 @@ export type ListKind = 'category' | 'live' | 'movie' | 'serie';
 export type DetailKind = 'movie' | 'serie';
 export type RecentKind = 'movie' | 'serie';
 
+/** A list fetched where it is decoded (plain data: it crosses to the worker). */
+export interface FetchedListArg {
+  readonly kind: ListKind;
+  readonly request: HttpRequest;
+  readonly limits?: Partial<HttpTimeLimits>;
+}
+
 export interface RecentArg {
   readonly kind: RecentKind;
   readonly limit: number;
@@ -77,8 +84,18 @@ async function fetchRecent(arg: RecentArg): Promise<object[]> {
   return text === null ? [] : decodeRecent(text, arg);
 }
 
+/**
+ * The answer is read and decoded off the main thread: only its records cross, in one message,
+ * so a list asked while the first screen is built does not wait for that screen's tasks.
+ */
+async function fetchList(arg: FetchedListArg): Promise<object[] | null> {
+  const text = await fetchAnswerText(arg.request, arg.limits);
+  return text === null ? null : decodeList(text, arg.kind);
+}
+
 export const decodeTasks = {
   list: (text: string, arg: unknown) => decodeList(text, arg as ListKind),
+  fetchedList: (_text: string, arg: unknown) => fetchList(arg as FetchedListArg),
   details: (text: string, arg: unknown) => decodeDetails(text, arg as DetailKind),
   recent: (_text: string, arg: unknown) => fetchRecent(arg as RecentArg),
   epg: (text: string) => readEpgListings(JSON.parse(text || '{}')),

@@ -14,6 +14,7 @@ import { fetchAnswerText } from './answer_text.ts';
 import {
   decodeTasks,
   type DetailKind,
+  type FetchedListArg,
   type ListKind,
   type RecentArg,
   type RecentKind,
@@ -75,8 +76,14 @@ export class IpTvApi {
     this.decoder.prepare();
   }
 
+  /** Fetched on the worker: the category lists are asked while the home screen is built. */
   getCategories(action: CategoryAction | string): Promise<CategoryModel[]> {
-    return this.list(action, null, 'category', restoreCategory);
+    return this.records(async () => {
+      const request = await this.request(action, null);
+      if (request === null) return null;
+      const arg: FetchedListArg = { kind: 'category', request, limits: this.limits };
+      return this.decoder.run<RecordFields<CategoryModel>[] | null>('fetchedList', '', arg);
+    }, restoreCategory);
   }
 
   getLiveChannels(categoryId: string): Promise<ChannelLive[]> {

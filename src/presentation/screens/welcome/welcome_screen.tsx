@@ -3,7 +3,7 @@ import { closeApplication } from '../../../platform/device/index.ts';
 import { directionOf, focusElement, KeyHandler } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
 import { useBackHandler, useNavigator } from '../../../platform/navigation/index.ts';
-import { useHolder, useHolderState, useScreenLogic } from '../../../platform/state/index.ts';
+import { useHolder, useScreenLogic } from '../../../platform/state/index.ts';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc.ts';
 import {
   LiveCatyLoading,
@@ -27,21 +27,10 @@ import { CardWelcomeTv } from './card_welcome_tv.tsx';
 import { WelcomeLogic } from './welcome_logic.ts';
 import { useWelcomeDestinations } from './welcome_destinations.tsx';
 import { WelcomeFooter } from './welcome_footer.tsx';
-import { WelcomeSlot, type LoadPhase } from './welcome_slot.tsx';
-import { useFrameHolderState } from './use_frame_holder_state.ts';
+import { useSlotList, WelcomeSlot } from './welcome_slot.tsx';
 import { useLoadCategories } from '../../widgets/use_load_categories.ts';
 import { useAccountRefusedNotice } from '../../widgets/use_account_refused_notice.tsx';
 import './welcome.css';
-
-function phaseOf(
-  state: unknown,
-  success: abstract new (...a: never[]) => unknown,
-  loading: abstract new (...a: never[]) => unknown,
-): LoadPhase {
-  if (state instanceof success) return 'success';
-  if (state instanceof loading) return 'loading';
-  return 'other';
-}
 
 /**
  * Right from the tall card goes to the first card of the block ("Movies"), which stands level
@@ -59,32 +48,9 @@ function rightToMovies(e: AppKeyEvent): boolean {
   return true;
 }
 
-/** The home screen: seven cards into the sections, the account's dates, and the exit question. */
-export function WelcomeScreen(): ReactNode {
+/** Back asks before leaving. Its own component: the logic arriving renders only this. */
+function ExitQuestion(): null {
   const navigator = useNavigator();
-  const favorites = useHolder(FavoritesCubit);
-  const watching = useHolder(WatchingCubit);
-  // "LIVE TV" follows its list at once, the cards beside it after the next frame (see
-  // use_frame_holder_state.ts).
-  const live = phaseOf(useHolderState(useHolder(LiveCatyBloc)), LiveCatySuccess, LiveCatyLoading);
-  const movies = phaseOf(
-    useFrameHolderState(useHolder(MovieCatyBloc)),
-    MovieCatySuccess,
-    MovieCatyLoading,
-  );
-  const series = phaseOf(
-    useFrameHolderState(useHolder(SeriesCatyBloc)),
-    SeriesCatySuccess,
-    SeriesCatyLoading,
-  );
-  const open = useWelcomeDestinations();
-  useAccountRefusedNotice();
-
-  useEffect(() => {
-    void favorites.initialData();
-    void watching.initialData();
-  }, [favorites, watching]);
-
   const logic = useScreenLogic(
     () =>
       new WelcomeLogic({
@@ -111,6 +77,29 @@ export function WelcomeScreen(): ReactNode {
     void logic?._requestExit();
     return true;
   });
+  return null;
+}
+
+/** A change of the account renders only this, not the screen. */
+function RefusalNotice(): null {
+  useAccountRefusedNotice();
+  return null;
+}
+
+/** The home screen: seven cards into the sections, the account's dates, and the exit question. */
+export function WelcomeScreen(): ReactNode {
+  const favorites = useHolder(FavoritesCubit);
+  const watching = useHolder(WatchingCubit);
+  // "LIVE TV" follows its list at once, the cards beside it after the next frame.
+  const live = useSlotList(LiveCatyBloc, LiveCatySuccess, LiveCatyLoading, false);
+  const movies = useSlotList(MovieCatyBloc, MovieCatySuccess, MovieCatyLoading, true);
+  const series = useSlotList(SeriesCatyBloc, SeriesCatySuccess, SeriesCatyLoading, true);
+  const open = useWelcomeDestinations();
+
+  useEffect(() => {
+    void favorites.initialData();
+    void watching.initialData();
+  }, [favorites, watching]);
 
   const retry = useLoadCategories();
 
@@ -126,13 +115,15 @@ export function WelcomeScreen(): ReactNode {
         return false;
       }}
     >
+      <ExitQuestion />
+      <RefusalNotice />
       <div className="welcome__glow welcome__glow--top" aria-hidden="true" />
       <div className="welcome__glow welcome__glow--bottom" aria-hidden="true" />
       <AppBarWelcome />
       <main className="welcome__cards">
         <WelcomeSlot
           onRetry={retry}
-          phase={live}
+          list={live}
           errorText="error live caty"
           className="welcome__live"
         >
@@ -158,7 +149,7 @@ export function WelcomeScreen(): ReactNode {
           <div className="welcome__column">
             <WelcomeSlot
               onRetry={retry}
-              phase={movies}
+              list={movies}
               errorText="error movie caty"
               className="welcome__cell"
             >
@@ -171,7 +162,7 @@ export function WelcomeScreen(): ReactNode {
             </WelcomeSlot>
             <WelcomeSlot
               onRetry={retry}
-              phase={series}
+              list={series}
               errorText="could not load series"
               className="welcome__cell"
             >
@@ -187,7 +178,7 @@ export function WelcomeScreen(): ReactNode {
             <div className="welcome__row">
               <WelcomeSlot
                 onRetry={retry}
-                phase={live}
+                list={live}
                 errorText="error live caty"
                 className="welcome__cell"
               >
@@ -200,7 +191,7 @@ export function WelcomeScreen(): ReactNode {
               </WelcomeSlot>
               <WelcomeSlot
                 onRetry={retry}
-                phase={movies}
+                list={movies}
                 errorText="error movie caty"
                 className="welcome__cell"
               >
@@ -214,7 +205,7 @@ export function WelcomeScreen(): ReactNode {
             <div className="welcome__row">
               <WelcomeSlot
                 onRetry={retry}
-                phase={series}
+                list={series}
                 errorText="could not load series"
                 className="welcome__cell"
               >

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { appVersion, ContainerName, isTv } from '../../../../helpers/index.ts';
 import { setPreferredOrientation } from '../../../../platform/device/index.ts';
-import { MethodChannel, UPDATE_CHANNEL } from '../../../../platform/host/index.ts';
+import { takeUpdateAnswer } from '../../../../platform/host/index.ts';
 import { openContainers } from '../../../../platform/kv/index.ts';
 import { useNavigator } from '../../../../platform/navigation/index.ts';
 import { useHolder, useHolderListener, useScreenLogic } from '../../../../platform/state/index.ts';
@@ -37,13 +37,13 @@ export function AppGate(): ReactNode {
         isTv: () => isTv(),
         setOrientation: (kind) => void setPreferredOrientation(kind).catch(() => undefined),
         loadSettings: () => settingsCubit.getSettingsCode(),
-        // Opening since the process started; here it is only waited for.
+        // Opening since the process started (start_ahead.ts); here it is only waited for.
         openStorage: () => openContainers(Object.values(ContainerName)),
         getUser: () => authBloc.add(new AuthGetUser()),
         loadCategories,
         reRegister: (code) => authBloc.add(new AuthRegister(code, true)),
-        checkForUpdate: (currentVersion) =>
-          new MethodChannel(UPDATE_CHANNEL).invokeMethod('checkForUpdate', { currentVersion }),
+        // Asked since the process started (start_ahead.ts); here it is only taken.
+        checkForUpdate: (currentVersion) => takeUpdateAnswer(currentVersion),
         version: () => appVersion,
         setUpdateAvailable: (flag) => settingsCubit.setUpdateAvailable(flag),
         replace: (destination) => void navigator.replaceNamed(destination),
