@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
 import { frameTimes, longFrames } from './frame_watch.ts';
-import { heldKeyFrames } from './held_key.ts';
+import { heldKeyFrames, settleHeap } from './held_key.ts';
 import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -88,11 +88,13 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   await page.waitForFunction(() =>
     document.activeElement?.classList.contains('card-channel-movie'),
   );
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const { value: frames, lines: longHeld } = await longFrames(page, () =>
     heldKeyFrames(page, 'ArrowDown', REPEATS, REPEAT_MS),
   );
   const reached = await focusedIndex(page);
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const { value: single, lines: longSingle } = await longFrames(page, async () => [
     ...(await singlePressFrames(page, 'ArrowDown')),

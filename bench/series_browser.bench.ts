@@ -11,7 +11,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
 import { longFrames } from './frame_watch.ts';
-import { heldKeyFrames, type HeldKeyFrames } from './held_key.ts';
+import { heldKeyFrames, settleHeap, type HeldKeyFrames } from './held_key.ts';
 import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -102,6 +102,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   await watchNowFocused(page);
   await page.keyboard.press('Enter');
   await focusedIs(page, 'serie-seasons__card');
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const { value: cards, lines: longCards } = await longFrames(page, () =>
     heldKeyFrames(page, 'ArrowRight', LONG_EPISODES - 1, REPEAT_MS),
@@ -116,6 +117,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
     await page.keyboard.press('ArrowLeft');
   }
 
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const chips = await heldKeyFrames(page, 'ArrowRight', LONG_SEASONS - 1, REPEAT_MS);
   const reachedChip = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
@@ -147,6 +149,7 @@ async function bigCategory(page: Page, cdp: CDPSession, rate: number): Promise<v
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.keyboard.press('Enter');
   await focusedIs(page, 'card-channel-movie');
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const { value: frames, lines: longDown } = await longFrames(page, () =>
     heldKeyFrames(page, 'ArrowDown', 100, REPEAT_MS),
