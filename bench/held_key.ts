@@ -1,5 +1,5 @@
 // Frames while a key is held the way a remote repeats it, against the same page left alone.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { frameTimes } from './frame_watch.ts';
 
 export interface HeldKeyFrames {
@@ -24,4 +24,13 @@ export async function heldKeyFrames(
     await page.keyboard.up(key);
   });
   return { moving, idle };
+}
+
+/**
+ * A full collection of what the rounds before left behind (screens opened and closed, the
+ * baseline's own parse of the same answer), so that it does not land among the frames measured
+ * next: the garbage of one key is a few kilobytes, that of a round megabytes.
+ */
+export async function settleHeap(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
 }

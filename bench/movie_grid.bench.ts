@@ -9,8 +9,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
-import { frameTimes } from './frame_watch.ts';
-import { heldKeyFrames } from './held_key.ts';
+import { frameTimes, longFrames } from './frame_watch.ts';
+import { heldKeyFrames, settleHeap } from './held_key.ts';
 import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -88,13 +88,18 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   await page.waitForFunction(() =>
     document.activeElement?.classList.contains('card-channel-movie'),
   );
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
-  const frames = await heldKeyFrames(page, 'ArrowDown', REPEATS, REPEAT_MS);
+  const { value: frames, lines: longHeld } = await longFrames(page, () =>
+    heldKeyFrames(page, 'ArrowDown', REPEATS, REPEAT_MS),
+  );
   const reached = await focusedIndex(page);
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
-  const down = await singlePressFrames(page, 'ArrowDown');
-  const up = await singlePressFrames(page, 'ArrowUp');
-  const single = [...down, ...up];
+  const { value: single, lines: longSingle } = await longFrames(page, async () => [
+    ...(await singlePressFrames(page, 'ArrowDown')),
+    ...(await singlePressFrames(page, 'ArrowUp')),
+  ]);
   const longestIdle = Math.max(...frames.idle);
   const label = rate === 1 ? 'normal speed' : `CPU throttled ${rate}x`;
   console.log(`${label}, ${TITLES}-movie category:`);
@@ -112,7 +117,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   console.log(`  target: longest frame / left alone <= ${rate === 1 ? 2 : 3}`);
   if (process.env.BENCH_VERBOSE) {
     console.log({ app, alone, moving: top(frames.moving), single: top(single) });
-    console.log({ idle: top(frames.idle) });
+    console.log({ idle: top(frames.idle), longHeld, longSingle });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.keyboard.press('Escape');

@@ -10,7 +10,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { runBench } from './bench_app.ts';
 import { installEnterClock } from './enter_clock.ts';
-import { heldKeyFrames, type HeldKeyFrames } from './held_key.ts';
+import { longFrames } from './frame_watch.ts';
+import { heldKeyFrames, settleHeap, type HeldKeyFrames } from './held_key.ts';
 import { largest as top, median, ratio } from './bench_math.ts';
 import { focusOn, signInHome, waitForFocusContaining } from '../e2e/remote_walk.ts';
 import { DEMO_USER } from '../demo-provider/config.ts';
@@ -101,8 +102,11 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   await watchNowFocused(page);
   await page.keyboard.press('Enter');
   await focusedIs(page, 'serie-seasons__card');
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
-  const cards = await heldKeyFrames(page, 'ArrowRight', LONG_EPISODES - 1, REPEAT_MS);
+  const { value: cards, lines: longCards } = await longFrames(page, () =>
+    heldKeyFrames(page, 'ArrowRight', LONG_EPISODES - 1, REPEAT_MS),
+  );
   const reachedCard = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   await page.keyboard.press('ArrowUp');
   await focusedIs(page, 'serie-seasons__chip');
@@ -113,6 +117,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
     await page.keyboard.press('ArrowLeft');
   }
 
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
   const chips = await heldKeyFrames(page, 'ArrowRight', LONG_SEASONS - 1, REPEAT_MS);
   const reachedChip = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
@@ -132,6 +137,7 @@ async function measure(page: Page, cdp: CDPSession, rate: number, url: string): 
   );
   if (process.env.BENCH_VERBOSE) {
     console.log({ details, browser, alone, cards: top(cards.moving), idle: top(cards.idle) });
+    console.log({ longCards });
     console.log({ chips: top(chips.moving), idle: top(chips.idle) });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -143,12 +149,15 @@ async function bigCategory(page: Page, cdp: CDPSession, rate: number): Promise<v
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.keyboard.press('Enter');
   await focusedIs(page, 'card-channel-movie');
+  await settleHeap(cdp);
   await page.waitForTimeout(1000);
-  const frames = await heldKeyFrames(page, 'ArrowDown', 100, REPEAT_MS);
+  const { value: frames, lines: longDown } = await longFrames(page, () =>
+    heldKeyFrames(page, 'ArrowDown', 100, REPEAT_MS),
+  );
   const label = rate === 1 ? 'normal speed' : `CPU throttled ${rate}x`;
   console.log(`${label}, a category of ${BIG} series:`);
   console.log(`  held Down (100 repeats): longest frame / left alone: ${longest(frames)}`);
-  if (process.env.BENCH_VERBOSE) console.log(top(frames.moving), top(frames.idle));
+  if (process.env.BENCH_VERBOSE) console.log(top(frames.moving), top(frames.idle), { longDown });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await back(page, '[data-top] .card-live-item');
   await waitForFocusContaining(page, BIG_SERIES_CATEGORY.name);

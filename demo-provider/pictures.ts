@@ -1,7 +1,10 @@
 // Pictures drawn on request: a gradient in colours taken from the id, with the title or initials.
+// The catalogue points at JPEG; the SVG drawing still answers at its old addresses, which clients
+// may have stored (favourites, history).
 import type { Catalogue, PictureKind } from './catalogue/index.ts';
 import { hashOf } from './catalogue/prng.ts';
 import { sendEmpty, sendText, type RequestContext } from './http_util.ts';
+import { RasterPictures } from './raster_pictures.ts';
 
 const SIZES: Readonly<Record<PictureKind, readonly [number, number]>> = {
   logo: [256, 256],
@@ -10,7 +13,9 @@ const SIZES: Readonly<Record<PictureKind, readonly [number, number]>> = {
   backdrop: [1280, 720],
 };
 
-const PATH = /^\/img\/(logo|poster|cover|backdrop)\/([A-Za-z0-9-]+)\.svg$/;
+const PATH = /^\/img\/(logo|poster|cover|backdrop)\/([A-Za-z0-9-]+)\.(svg|jpg)$/;
+
+const CACHED = { 'Cache-Control': 'public, max-age=86400' } as const;
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -77,7 +82,7 @@ export function drawPicture(kind: PictureKind, id: string, title: string): strin
   );
 }
 
-export function pictureRoute(catalogue: Catalogue) {
+export function pictureRoute(catalogue: Catalogue, raster = new RasterPictures()) {
   return (ctx: RequestContext): boolean => {
     if (!ctx.url.pathname.startsWith('/img/')) return false;
     const match = PATH.exec(ctx.url.pathname);
@@ -87,9 +92,17 @@ export function pictureRoute(catalogue: Catalogue) {
       sendEmpty(ctx.res, 404);
       return true;
     }
-    sendText(ctx.res, 200, drawPicture(kind, match[2], title), 'image/svg+xml; charset=utf-8', {
-      'Cache-Control': 'public, max-age=86400',
-    });
+    const id = match[2];
+    if (match[3] === 'svg') {
+      sendText(ctx.res, 200, drawPicture(kind, id, title), 'image/svg+xml; charset=utf-8', CACHED);
+      return true;
+    }
+    raster
+      .jpeg(`${kind}/${id}`, () => drawPicture(kind, id, title))
+      .then(
+        (jpeg) => sendText(ctx.res, 200, jpeg, 'image/jpeg', CACHED),
+        () => sendEmpty(ctx.res, 500),
+      );
     return true;
   };
 }

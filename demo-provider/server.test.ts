@@ -314,8 +314,8 @@ describe('catalogue actions', () => {
     const url = `${provider.origin}/player_api.php?${query}`;
     const viaName = JSON.parse(await getWithHost(url, `localhost:${provider.port}`)) as Obj[];
     const viaAddress = (await fetchAnswer(url)).json<Obj[]>();
-    expect(String(viaName[0].cover)).toBe(`http://localhost:${provider.port}/img/cover/1.svg`);
-    expect(String(viaAddress[0].cover)).toBe(`${provider.origin}/img/cover/1.svg`);
+    expect(String(viaName[0].cover)).toBe(`http://localhost:${provider.port}/img/cover/1.jpg`);
+    expect(String(viaAddress[0].cover)).toBe(`${provider.origin}/img/cover/1.jpg`);
   });
 
   it('rejects an unknown action with a message', async () => {
@@ -326,7 +326,7 @@ describe('catalogue actions', () => {
 });
 
 describe('pictures', () => {
-  it('draws every kind the catalogue points at, and 404s the broken ones', async () => {
+  it('draws every kind the catalogue points at as JPEG, and 404s the broken ones', async () => {
     const live = (await api({ action: 'get_live_streams' })).json<Obj[]>();
     const movie = (await api({ action: 'get_vod_streams', category_id: '402' })).json<Obj[]>()[0];
     const serie = (await api({ action: 'get_series' })).json<Obj[]>()[0];
@@ -335,23 +335,35 @@ describe('pictures', () => {
     }>().info;
     const icons = live.map((c) => String(c.stream_icon));
     const working = [
-      icons.find((i) => i.endsWith('.svg')),
+      icons.find((i) => i.endsWith('.jpg')),
       String(movie.stream_icon),
       String(serie.cover),
       ...((info.backdrop_path as string[] | undefined) ?? []),
     ];
     for (const address of working) {
       expect(address?.startsWith(`${provider.origin}/img/`)).toBe(true);
-      const res = await fetchAnswer(address!);
+      const res = await fetch(address!);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(res.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      // Compact, as a provider's posters are.
+      expect(bytes.length).toBeLessThan(40_000);
+      // The drawing stays at the address a client may have stored.
+      const old = await fetchAnswer(address!.replace(/\.jpg$/, '.svg'));
+      expect(old.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(old.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     }
     const broken = icons.find((i) => i.endsWith('.png'));
     expect(broken).toBeDefined();
     expect((await fetchAnswer(broken!)).status).toBe(404);
-    expect((await get('/img/poster/424242424.svg')).status).toBe(404);
-    expect((await get('/img/poster/..%2f..%2fpackage.json')).status).toBe(404);
+    for (const path of [
+      '/img/poster/424242424.svg',
+      '/img/poster/424242424.jpg',
+      '/img/poster/..%2f..%2fpackage.json',
+    ]) {
+      expect((await get(path)).status).toBe(404);
+    }
   });
 
   it('escapes titles inside the drawing', async () => {

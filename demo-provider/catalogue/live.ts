@@ -49,7 +49,7 @@ function channelRecord(
       ? ''
       : roll < 0.07
         ? `${ORIGIN}/img/logo/${streamId}.png`
-        : `${ORIGIN}/img/logo/${streamId}.svg`;
+        : `${ORIGIN}/img/logo/${streamId}.jpg`;
   const record: Record<string, JsonObject[string]> = {
     num,
     name,

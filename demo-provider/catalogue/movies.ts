@@ -55,7 +55,7 @@ function movieRecord(index: number, streamId: number, pick: (rng: Rng) => string
     year: String(year),
     stream_type: 'movie',
     stream_id: streamId,
-    stream_icon: icon < 0.03 ? '' : icon < 0.05 ? null : `${ORIGIN}/img/poster/${streamId}.svg`,
+    stream_icon: icon < 0.03 ? '' : icon < 0.05 ? null : `${ORIGIN}/img/poster/${streamId}.jpg`,
     rating: ratingValue(rng, rating),
     rating_5based: Math.round(rating * 5) / 10,
   };
@@ -102,7 +102,7 @@ export function trailerId(rng: Rng): string | null {
 export function backdrops(rng: Rng, prefix: string, max: number): string[] {
   const out: string[] = [];
   const count = rng.int(1, max);
-  for (let i = 1; i <= count; i++) out.push(`${ORIGIN}/img/backdrop/${prefix}-${i}.svg`);
+  for (let i = 1; i <= count; i++) out.push(`${ORIGIN}/img/backdrop/${prefix}-${i}.jpg`);
   return out;
 }
 

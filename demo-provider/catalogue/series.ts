@@ -70,7 +70,7 @@ function seriesRecord(index: number, pick: (rng: Rng) => string, long = false): 
     year: String(year),
     stream_type: 'series',
     series_id: seriesId,
-    cover: rng.chance(0.96) ? `${ORIGIN}/img/cover/${seriesId}.svg` : '',
+    cover: rng.chance(0.96) ? `${ORIGIN}/img/cover/${seriesId}.jpg` : '',
     plot: plot(rng),
     cast: people(rng, 2, 4),
     director: people(rng, 1, 1),
@@ -177,7 +177,7 @@ function episodeRecord(
     if (rng.chance(0.9)) fields.plot = plot(rng);
     fields.duration_secs = seconds;
     fields.duration = clock(seconds);
-    fields.movie_image = `${ORIGIN}/img/backdrop/e${id}.svg`;
+    fields.movie_image = `${ORIGIN}/img/backdrop/e${id}.jpg`;
     fields.bitrate = rng.int(900, 5000);
     fields.rating = rng.chance(0.5)
       ? (5 + rng.next() * 4).toFixed(1)
@@ -225,8 +225,8 @@ export function seriesInfo(series: SeriesCatalogue, seriesId: string): JsonObjec
       overview: rng.chance(0.5) ? plot(rng) : '',
       season_number: season,
       vote_average: Math.round(rng.next() * 100) / 10,
-      cover: `${ORIGIN}/img/cover/${record.series_id}-${season}.svg`,
-      cover_big: `${ORIGIN}/img/cover/${record.series_id}-${season}.svg`,
+      cover: `${ORIGIN}/img/cover/${record.series_id}-${season}.jpg`,
+      cover_big: `${ORIGIN}/img/cover/${record.series_id}-${season}.jpg`,
     });
     const list: JsonObject[] = [];
     for (let ep = 1; ep <= count; ep++) {

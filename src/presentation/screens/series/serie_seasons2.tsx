@@ -1,7 +1,7 @@
 // The season and episode browser: the series over its backdrop, the plot, "Continue", the season
 // chips and the episode cards with their saved progress. Only what is in view of the two rows is
 // drawn, so a series of thousands of episodes opens and scrolls like a short one.
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import { Focusable, FocusGroup } from '../../../platform/focus/index.ts';
 import type { AppKeyEvent } from '../../../platform/keys/index.ts';
@@ -66,6 +66,7 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
   );
   const chips = useRef<VirtualRowHandle>(null);
   const cards = useRef<VirtualRowHandle>(null);
+  const cardScrollMs = useRef(EPISODE_SCROLL_MS);
   // Back from a player: the card of the episode last played, before the route restores the
   // focus to where it was (a card of another season, when the player moved across seasons).
   const isTop = useIsTopRoute();
@@ -81,6 +82,9 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
   const state = logic?.state;
   // Moves along the chips mark the time; the episode row waits for them to stop.
   const chipMoveAt = useRef(0);
+  const onChipMove = useCallback((held: boolean) => {
+    chipMoveAt.current = held ? performance.now() : 0;
+  }, []);
   const moving = performance.now() - chipMoveAt.current < CHIP_SETTLE_MS;
   const rowEpisodes = useSettledValue(state?.displayed ?? [], CHIP_SETTLE_MS, !moving);
 
@@ -111,87 +115,28 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
 
   if (!logic || !state) return <div className="serie-seasons" />;
   const info = details.info;
-  const plot = info?.plot.trim() ?? '';
   const selectedIndex = state.selectedEpisode ? state.displayed.indexOf(state.selectedEpisode) : -1;
-  const sortButton = (sort: _EpisodeSort, label: string, Icon: typeof ArrowUp): ReactNode => (
-    <Focusable
-      className={`section-app-bar__button serie-seasons__sort${state.sort === sort ? ' is-active' : ''}`}
-      aria-label={label}
-      focusKey={`series-sort-${sort}`}
-      onActivate={() => logic._setEpisodeSort(sort)}
-    >
-      <Icon aria-hidden="true" />
-      <span className="serie-seasons__tooltip" role="tooltip">
-        {label}
-      </span>
-    </Focusable>
-  );
 
+  // A move along the episodes changes only the selected episode: the parts above the cards are
+  // not drawn again for it.
   return (
     <div className="serie-seasons">
-      <CardMovieImagesBackground images={info?.backdrop_path ?? []} />
+      <Backdrop images={info?.backdrop_path ?? []} />
       <div className="serie-seasons__column">
-        <AppBarSeries
-          topMargin="3vh"
-          actions={
-            <>
-              {sortButton('asc', 'Ascending', ArrowUp)}
-              {sortButton('desc', 'Descending', ArrowDown)}
-            </>
-          }
+        <SeriesHeading
+          name={info?.name ?? ''}
+          plot={info?.plot ?? ''}
+          sort={state.sort}
+          logic={logic}
         />
-        <h1 className="serie-seasons__name text-display-small">{info?.name ?? ''}</h1>
-        {plot !== '' && (
-          <div className="serie-seasons__plot">
-            <ExpandableText text={plot} textClass="text-title-small" />
-          </div>
-        )}
-        <div className="serie-seasons__chips-row">
-          {state.lastWatched && (
-            <Focusable
-              className="serie-seasons__continue"
-              focusStyle="none"
-              aria-label="Continue"
-              focusKey="series-continue"
-              onActivate={() => {
-                const match = state.lastWatched;
-                if (match) logic._openLastWatchedEpisode(match);
-              }}
-              onKey={(e) => {
-                if (e.key !== 'ArrowRight' || !isPress(e)) return false;
-                logic.continueRight();
-                return true;
-              }}
-            >
-              Continue
-            </Focusable>
-          )}
-          <FocusGroup className="serie-seasons__chips">
-            <VirtualRow
-              ref={chips}
-              count={state.seasons.length}
-              stride={CHIP_STRIDE}
-              itemWidth={CHIP_WIDTH}
-              padding={0}
-              keepIndex={
-                state.selectedSeason === null
-                  ? undefined
-                  : state.seasons.indexOf(state.selectedSeason)
-              }
-              renderItem={(i) => (
-                <SeasonChip
-                  key={state.seasons[i]}
-                  index={i}
-                  seasonKey={state.seasons[i]}
-                  selected={state.seasons[i] === state.selectedSeason}
-                  logic={logic}
-                  onMove={(held) => (chipMoveAt.current = held ? performance.now() : 0)}
-                  onFocused={() => chips.current?.scrollToItem(i, 0)}
-                />
-              )}
-            />
-          </FocusGroup>
-        </div>
+        <SeasonChipsRow
+          seasons={state.seasons}
+          selectedSeason={state.selectedSeason}
+          hasContinue={state.lastWatched !== null}
+          logic={logic}
+          rowRef={chips}
+          onMove={onChipMove}
+        />
         <VirtualRow
           ref={cards}
           className="serie-seasons__episodes"
@@ -212,6 +157,7 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
                 progress={state.progress.get(episode.id) ?? 0}
                 logic={logic}
                 rowRef={cards}
+                scrollMs={cardScrollMs}
               />
             );
           }}
@@ -221,6 +167,105 @@ export function SerieSeasons2({ details, seriesId, seriesName }: SerieSeasons2Pr
   );
 }
 
+const Backdrop = memo(CardMovieImagesBackground);
+
+const SeriesHeading = memo(function SeriesHeading(props: {
+  readonly name: string;
+  readonly plot: string;
+  readonly sort: _EpisodeSort;
+  readonly logic: SerieSeasons2Logic;
+}): ReactNode {
+  const { sort, logic } = props;
+  const plot = props.plot.trim();
+  const sortButton = (value: _EpisodeSort, label: string, Icon: typeof ArrowUp): ReactNode => (
+    <Focusable
+      className={`section-app-bar__button serie-seasons__sort${sort === value ? ' is-active' : ''}`}
+      aria-label={label}
+      focusKey={`series-sort-${value}`}
+      onActivate={() => logic._setEpisodeSort(value)}
+    >
+      <Icon aria-hidden="true" />
+      <span className="serie-seasons__tooltip" role="tooltip">
+        {label}
+      </span>
+    </Focusable>
+  );
+  return (
+    <>
+      <AppBarSeries
+        topMargin="3vh"
+        actions={
+          <>
+            {sortButton('asc', 'Ascending', ArrowUp)}
+            {sortButton('desc', 'Descending', ArrowDown)}
+          </>
+        }
+      />
+      <h1 className="serie-seasons__name text-display-small">{props.name}</h1>
+      {plot !== '' && (
+        <div className="serie-seasons__plot">
+          <ExpandableText text={plot} textClass="text-title-small" />
+        </div>
+      )}
+    </>
+  );
+});
+
+const SeasonChipsRow = memo(function SeasonChipsRow(props: {
+  readonly seasons: readonly string[];
+  readonly selectedSeason: string | null;
+  readonly hasContinue: boolean;
+  readonly logic: SerieSeasons2Logic;
+  readonly rowRef: RefObject<VirtualRowHandle | null>;
+  readonly onMove: (held: boolean) => void;
+}): ReactNode {
+  const { seasons, selectedSeason, logic, rowRef, onMove } = props;
+  return (
+    <div className="serie-seasons__chips-row">
+      {props.hasContinue && (
+        <Focusable
+          className="serie-seasons__continue"
+          focusStyle="none"
+          aria-label="Continue"
+          focusKey="series-continue"
+          onActivate={() => {
+            const match = logic.state.lastWatched;
+            if (match) logic._openLastWatchedEpisode(match);
+          }}
+          onKey={(e) => {
+            if (e.key !== 'ArrowRight' || !isPress(e)) return false;
+            logic.continueRight();
+            return true;
+          }}
+        >
+          Continue
+        </Focusable>
+      )}
+      <FocusGroup className="serie-seasons__chips">
+        <VirtualRow
+          ref={rowRef}
+          count={seasons.length}
+          stride={CHIP_STRIDE}
+          itemWidth={CHIP_WIDTH}
+          padding={0}
+          keepIndex={selectedSeason === null ? undefined : seasons.indexOf(selectedSeason)}
+          renderItem={(i) => (
+            <SeasonChip
+              key={seasons[i]}
+              index={i}
+              seasonKey={seasons[i]}
+              selected={seasons[i] === selectedSeason}
+              logic={logic}
+              onMove={onMove}
+              rowRef={rowRef}
+            />
+          )}
+        />
+      </FocusGroup>
+    </div>
+  );
+});
+
 const SeasonChip = memo(function SeasonChip(props: {
   readonly index: number;
   readonly seasonKey: string;
@@ -228,16 +273,16 @@ const SeasonChip = memo(function SeasonChip(props: {
   readonly logic: SerieSeasons2Logic;
   /** A move along the chips (true), or OK on one: the episode row follows at once (false). */
   readonly onMove: (held: boolean) => void;
-  readonly onFocused: () => void;
+  readonly rowRef: RefObject<VirtualRowHandle | null>;
 }): ReactNode {
-  const { seasonKey, logic, onMove } = props;
+  const { index, seasonKey, logic, onMove, rowRef } = props;
   return (
     <Focusable
       className={`serie-seasons__chip${props.selected ? ' is-selected' : ''}`}
       focusStyle="none"
       aria-label={`Season ${seasonKey}`}
       focusKey={`season-${seasonKey}`}
-      onFocus={props.onFocused}
+      onFocus={() => rowRef.current?.scrollToItem(index, 0)}
       onActivate={() => {
         onMove(false);
         logic._selectSeason(seasonKey);
@@ -261,10 +306,15 @@ const EpisodeCard = memo(function EpisodeCard(props: {
   readonly progress: number;
   readonly logic: SerieSeasons2Logic;
   readonly rowRef: RefObject<VirtualRowHandle | null>;
+  /** How long the scroll to the next card focused takes. */
+  readonly scrollMs: RefObject<number>;
 }): ReactNode {
-  const { index, count, episode, logic, rowRef } = props;
-  const move = (to: number): boolean => {
+  const { index, count, episode, logic, rowRef, scrollMs } = props;
+  const move = (to: number, held: boolean): boolean => {
     if (to < 0 || to >= count) return false;
+    // Under a held arrow the row steps with the focus: an eased scroll per repeat would keep
+    // the main thread busy on every frame in between.
+    scrollMs.current = held ? 0 : EPISODE_SCROLL_MS;
     rowRef.current?.focusItem(to);
     return true;
   };
@@ -278,13 +328,16 @@ const EpisodeCard = memo(function EpisodeCard(props: {
       focusKey={`episode-${episode.id}`}
       onFocus={() => {
         logic.episodeFocused(index);
-        rowRef.current?.scrollToItem(index, EPISODE_SCROLL_MS);
+        const ms = scrollMs.current;
+        scrollMs.current = EPISODE_SCROLL_MS;
+        rowRef.current?.scrollToItem(index, ms);
       }}
       onActivate={() => logic._selectEpisode(episode)}
       onKey={(e) => {
         if (!isPress(e)) return false;
-        if (e.key === 'ArrowRight') return move(index + 1);
-        if (e.key === 'ArrowLeft') return move(index - 1);
+        const held = e.phase === 'repeat';
+        if (e.key === 'ArrowRight') return move(index + 1, held);
+        if (e.key === 'ArrowLeft') return move(index - 1, held);
         return false;
       }}
     >
