@@ -24,7 +24,29 @@ it('opens without a network from the kept app files and says why nothing loads',
     if (names.length === 0) return false;
     return (await caches.open(names[0])).match(new URL('index.html', location.href).href);
   });
+  // Where the browser routes by itself, the provider's answers pass the worker by; the app's own
+  // files still come from it.
+  const cdp = await context.newCDPSession(page);
+  const responses: {
+    url: string;
+    fromServiceWorker?: boolean;
+    serviceWorkerRouterInfo?: { matchedSourceType?: string };
+  }[] = [];
+  cdp.on('Network.responseReceived', (e) => responses.push(e.response));
+  await cdp.send('Network.enable');
   await signInAndOpenLive(page, baseUrl);
+  const answers = responses.filter((r) => r.url.includes('player_api'));
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.map((r) => r.serviceWorkerRouterInfo?.matchedSourceType)).toEqual(
+    answers.map(() => 'network'),
+  );
+  const ownFiles = responses.filter((r) => r.url.startsWith(`${baseUrl}/assets/`));
+  expect(ownFiles.length).toBeGreaterThan(0);
+  expect(ownFiles.filter((r) => !r.fromServiceWorker).map((r) => r.url)).toEqual([]);
+  expect(ownFiles.some((r) => r.serviceWorkerRouterInfo?.matchedSourceType === 'network')).toBe(
+    false,
+  );
+  await cdp.detach();
   const kept = await page.evaluate(async () => {
     const all: string[] = [];
     for (const name of await caches.keys()) {

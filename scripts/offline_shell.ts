@@ -27,7 +27,29 @@ const CACHE = 'app-shell-${version}';
 const FILES = ${JSON.stringify(files)};
 const scope = new URL(self.registration.scope);
 
+// Where the browser routes requests by itself, only navigations and the kept files wake this
+// worker: streams, the provider's answers and pictures go straight to the network.
+function routeAroundWorker(event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const literal = (text) => text.replace(/[\\\\:*(){}?+]/g, '\\\\$&');
+  // A folder of kept files is one pattern: what else lies there still meets the fetch handler.
+  const kept = new Set(
+    FILES.map((f) => (f.includes('/') ? literal(f.slice(0, f.indexOf('/') + 1)) + '*' : literal(f))),
+  );
+  const shell = [...kept].map((path) => ({ urlPattern: new URLPattern(literal(scope.pathname) + path, scope.href) }));
+  try {
+    event.waitUntil(
+      event
+        .addRoutes({ condition: { not: { or: [{ requestMode: 'navigate' }, ...shell] } }, source: 'network' })
+        .catch(() => undefined),
+    );
+  } catch {
+    // Rules this browser cannot take: the fetch handler below sees every request, as before.
+  }
+}
+
 self.addEventListener('install', (event) => {
+  routeAroundWorker(event);
   event.waitUntil(
     caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new URL(f, scope).href))),
   );
@@ -65,7 +87,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   // Only the app's own files are answered from the cache; the relay and everything else pass.
-  if (!FILES.includes(url.pathname.slice(scope.pathname.length))) return;
+  if (!FILES.includes(decodeURIComponent(url.pathname.slice(scope.pathname.length)))) return;
   event.respondWith(caches.match(url.href).then((kept) => kept || fetch(request)));
 });
 `;

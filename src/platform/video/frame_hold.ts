@@ -6,6 +6,8 @@ import { shownVideo } from './paired_video_controller.ts';
 const HOLD_WIDTH = 960;
 
 export class FrameHold {
+  private context: CanvasRenderingContext2D | null = null;
+
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly canvas: HTMLCanvasElement,
@@ -21,10 +23,16 @@ export class FrameHold {
     const height = video.videoHeight;
     if (video.readyState >= 2 && width > 0 && height > 0) {
       const scale = Math.min(1, HOLD_WIDTH / width);
-      canvas.width = Math.round(width * scale);
-      canvas.height = Math.round(height * scale);
+      const w = Math.round(width * scale);
+      const h = Math.round(height * scale);
+      // Setting a size, even the same one, drops the canvas's backing store: zaps between
+      // pictures of one size reuse it.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
       try {
-        canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+        // Opaque: nothing under the copy needs drawing while it stands.
+        this.context ??= canvas.getContext('2d', { alpha: false });
+        this.context?.drawImage(video, 0, 0, w, h);
       } catch {
         // A picture that may not be copied (another origin without CORS): black, as before.
         return;
