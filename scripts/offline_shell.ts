@@ -48,6 +48,15 @@ function routeAroundWorker(event) {
   }
 }
 
+// A malformed escape names no kept file: it goes to the network like any other address.
+function keptName(path) {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
 self.addEventListener('install', (event) => {
   routeAroundWorker(event);
   event.waitUntil(
@@ -87,7 +96,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   // Only the app's own files are answered from the cache; the relay and everything else pass.
-  if (!FILES.includes(decodeURIComponent(url.pathname.slice(scope.pathname.length)))) return;
+  if (!FILES.includes(keptName(url.pathname.slice(scope.pathname.length)))) return;
   event.respondWith(caches.match(url.href).then((kept) => kept || fetch(request)));
 });
 `;
