@@ -22,6 +22,13 @@ export const SPARE_CLOSE_MS = 60;
 export const SWAPPED_OUT_STOP_MS = 100;
 /** A swap settles with the swapped-in element's next frame, or after this where none shows. */
 const SWAP_FRAME_WAIT_MS = 100;
+/**
+ * The picture left standing by a cold zap is freed this long after the new picture came (or the
+ * opening failed), off the path of the new picture's first frames.
+ */
+export const FROZEN_FREE_MS = 100;
+/** An element's own background; one opening over a standing picture is clear until its own. */
+const VIDEO_BACKGROUND = '#000';
 
 export type SpareState = 'none' | 'opening' | 'ready';
 
@@ -71,6 +78,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
   private spareDroppedAt = Number.NEGATIVE_INFINITY;
   /** Stops the stream swapped out a moment ago, when it is still running. */
   private stopSwappedOut: (() => void) | null = null;
+  /** The element under the shown one that still holds the last channel's picture, stream stopped. */
+  private frozen: VideoController | null = null;
+  private freeFrozenTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
   private openSeq = 0;
   private disposed = false;
@@ -126,15 +136,22 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.dropSpare();
     this.flushSwappedOut();
     const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
-    if (wait <= 0) return this.shown.open(source);
+    if (wait <= 0) return this.afterOpening(seq, this.openOverPicture(source));
     // The shown stream stops now; the new one follows once the spare's is surely closed.
     this.shown.release();
     return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => {
       if (seq !== this.openSeq) {
         throw new VideoSetupError('Replaced by another stream', 'superseded');
       }
-      return this.shown.open(source);
+      return this.afterOpening(seq, this.shown.open(source));
     });
+  }
+
+  keepsPictureOn(source: VideoSource): boolean {
+    if (this.spare?.url === source.url) return this.spare.state === 'ready';
+    // A picture left standing by an earlier zap stays until this opening's.
+    if (this.frozen) return true;
+    return source.isLive && this.shown.isPlaying && typeof this.shown.freeze === 'function';
   }
 
   play(): Promise<void> {
@@ -154,6 +171,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.openSeq++;
     this.dropSpare();
     this.flushSwappedOut();
+    this.freeFrozen();
     this.shown.release();
   }
 
@@ -163,6 +181,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.openSeq++;
     this.spare = null;
     this.stopSwappedOut?.();
+    clearTimeout(this.freeFrozenTimer);
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
@@ -174,6 +193,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.spare?.url === source.url) return;
     this.dropSpare();
     this.flushSwappedOut();
+    this.freeFrozen();
     // A stream stopped a moment ago may still count at the server: no third one beside it.
     if (Date.now() < this.spareDroppedAt + SPARE_CLOSE_MS) return;
     const hidden = (this.hidden ??= this.adopt(this.create()));
@@ -208,6 +228,58 @@ export class PairedVideoController implements VideoController, SpareVideo {
   /** The stream swapped out a moment ago stops now, and counts as just stopped. */
   private flushSwappedOut(): void {
     this.stopSwappedOut?.();
+  }
+
+  /**
+   * A live zap away from a playing picture: that stream stops at once but its last picture stays
+   * under the other element, which opens the new stream on top, clear until its first frame. No
+   * copy of the picture and no teardown on the key; the old element is freed after the new
+   * picture. Elsewhere the shown element opens the stream itself.
+   */
+  private openOverPicture(source: VideoSource): Promise<void> {
+    const old = this.shown;
+    // The picture left by the zap before is covered by its successor's by now.
+    if (this.frozen && old.isPlaying) this.freeFrozen();
+    if (this.frozen || !source.isLive || !old.isPlaying || !old.freeze?.()) {
+      return this.shown.open(source);
+    }
+    const next = (this.hidden ??= this.adopt(this.create()));
+    next.element.muted = old.element.muted;
+    next.element.volume = old.element.volume;
+    old.element.muted = true;
+    this.frozen = old;
+    this.shown = next;
+    this.hidden = old;
+    next.element.style.background = 'transparent';
+    // The empty element moves (first in the box, as the shown one is); the picture stays put.
+    if (this.view.firstChild !== next.element)
+      this.view.insertBefore(next.element, this.view.firstChild);
+    this.place();
+    this.emit('playing', false);
+    return next.open(source);
+  }
+
+  /** Frees the standing picture once the latest opening has its own (or failed). */
+  private afterOpening(seq: number, opening: Promise<void>): Promise<void> {
+    if (!this.frozen) return opening;
+    const settled = (): void => {
+      if (seq !== this.openSeq || !this.frozen) return;
+      this.shown.element.style.background = VIDEO_BACKGROUND;
+      clearTimeout(this.freeFrozenTimer);
+      this.freeFrozenTimer = setTimeout(() => this.freeFrozen(), FROZEN_FREE_MS);
+    };
+    opening.then(settled, settled);
+    return opening;
+  }
+
+  /** The standing picture goes now (its stream stopped already). */
+  private freeFrozen(): void {
+    clearTimeout(this.freeFrozenTimer);
+    const frozen = this.frozen;
+    if (!frozen) return;
+    this.frozen = null;
+    this.shown.element.style.background = VIDEO_BACKGROUND;
+    frozen.release();
   }
 
   private swap(): Promise<void> {

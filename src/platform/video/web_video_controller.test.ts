@@ -9,6 +9,7 @@ interface FakeEngine extends VideoEngine {
   readonly kind: EngineKind;
   readonly context: EngineContext;
   destroyed: boolean;
+  stopped: boolean;
   caps: (PlaybackCaps | null)[];
 }
 
@@ -21,7 +22,11 @@ vi.mock('./engine_loader.ts', () => ({
         kind,
         context,
         destroyed: false,
+        stopped: false,
         caps: [],
+        stop() {
+          engine.stopped = true;
+        },
         applyCaps(caps) {
           engine.caps.push(caps);
         },
@@ -87,6 +92,25 @@ describe('WebVideoController', () => {
     frameArrives(controller.element);
     await opened;
     expect(firstFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('freezes a playing stream: stopped at once, picture and engine kept until release, its events dropped', async () => {
+    vi.stubGlobal('MediaSource', class {});
+    expect(controller.freeze()).toBe(false);
+    const opened = controller.open(LIVE);
+    await flush();
+    vi.unstubAllGlobals();
+    frameArrives(controller.element);
+    await opened;
+    const errors = vi.fn();
+    controller.on('error', errors);
+    expect(controller.freeze()).toBe(true);
+    expect(engines[0]).toMatchObject({ stopped: true, destroyed: false });
+    engines[0].context.fatal(new VideoSetupError('MPEG-TS: NetworkError', 'engine'));
+    expect(errors).not.toHaveBeenCalled();
+    expect(controller.isPlaying).toBe(false);
+    controller.release();
+    expect(engines[0].destroyed).toBe(true);
   });
 
   it('rejects a replaced open as superseded and tears its engine down', async () => {
