@@ -16,6 +16,9 @@ class Inner implements VideoController {
   /** Stopped, its last picture still up. */
   frozen = false;
   freeze?: () => boolean;
+  get canFreeze(): boolean {
+    return this.freeze !== undefined && this.isPlaying;
+  }
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
 
@@ -85,17 +88,17 @@ const B = { url: 'http://s/live/u/p/2.ts', isLive: true };
 const C = { url: 'http://s/live/u/p/3.ts', isLive: true };
 
 /** Playing A, swapped to a ready spare B half the wait before A's stream stops; fake timers. */
-async function halfwayAfterSwap() {
+async function halfwayAfterSwap(freezing = false) {
   vi.useFakeTimers();
   onTeardown(() => void vi.useRealTimers());
-  const { video, inners } = pair();
+  const { video, inners, log } = pair(freezing);
   void video.open(A);
   inners[0].succeed();
   video.prepareSpare(B);
   inners[1].succeed();
   void video.open(B);
   await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS / 2);
-  return { video, inners };
+  return { video, inners, log };
 }
 
 describe('PairedVideoController', () => {
@@ -136,10 +139,13 @@ describe('PairedVideoController', () => {
     expect([spare.element.muted, shown.element.muted]).toEqual([false, true]);
     expect(video.spareState).toBe('none');
     expect(playing).toHaveBeenCalledWith(true);
+    // Covered, the spare presented nothing yet: the old picture shows through until it does.
+    expect(spare.element.style.background).toBe('transparent');
     // Not on the path of the swapped-in picture: the old stream's teardown.
     expect(shown.url).toBe(A.url);
     await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS);
     expect(shown.url).toBeNull();
+    expect(spare.element.style.background).not.toBe('transparent');
     await swapped;
   });
 
@@ -311,6 +317,43 @@ describe('PairedVideoController', () => {
       expect(inners[1].frozen).toBe(true);
       expect(video.element).toBe(inners[0].element);
     });
+
+    it.each([
+      [
+        'the spare was just dropped',
+        async () => {
+          vi.useFakeTimers();
+          onTeardown(() => void vi.useRealTimers());
+          const zapped = pair(true);
+          void zapped.video.open(A);
+          zapped.inners[0].succeed();
+          zapped.video.prepareSpare(B);
+          zapped.inners[1].succeed();
+          await vi.advanceTimersByTimeAsync(0);
+          return { ...zapped, old: 0 };
+        },
+      ],
+      [
+        'the stream swapped out is still running',
+        async () => ({ ...(await halfwayAfterSwap(true)), old: 1 }),
+      ],
+    ])(
+      'keeps the picture standing where %s, while the new stream waits for the old ones to close',
+      async (_, setUp) => {
+        const { video, inners, log, old } = await setUp();
+        const [stands, next] = [inners[old], inners[1 - old]];
+        expect(video.keepsPictureOn(C)).toBe(true);
+        void video.open(C).catch(() => undefined);
+        expect(stands.frozen).toBe(true);
+        expect(video.element).toBe(next.element);
+        expect(next.element.style.background).toBe('transparent');
+        await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
+        expect(log).not.toContain(`open ${C.url}`);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(next.url).toBe(C.url);
+        expect(stands.frozen).toBe(true);
+      },
+    );
 
     it.each([
       ['nothing plays yet', false, A],

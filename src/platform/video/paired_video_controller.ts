@@ -135,10 +135,12 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.spare && this.hidden && this.spare.url === source.url) return this.swap();
     this.dropSpare();
     this.flushSwappedOut();
+    const overPicture = this.openOverPicture(source);
     const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
-    if (wait <= 0) return this.afterOpening(seq, this.openOverPicture(source));
-    // The shown stream stops now; the new one follows once the spare's is surely closed.
-    this.shown.release();
+    if (wait <= 0) return this.afterOpening(seq, this.shown.open(source));
+    // The new stream follows once the spare's is surely closed; the old picture stands meanwhile
+    // where it can, otherwise the shown stream stops now.
+    if (!overPicture) this.shown.release();
     return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => {
       if (seq !== this.openSeq) {
         throw new VideoSetupError('Replaced by another stream', 'superseded');
@@ -151,7 +153,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.spare?.url === source.url) return this.spare.state === 'ready';
     // A picture left standing by an earlier zap stays until this opening's.
     if (this.frozen) return true;
-    return source.isLive && this.shown.isPlaying && typeof this.shown.freeze === 'function';
+    return source.isLive && this.shown.isPlaying && this.shown.canFreeze === true;
   }
 
   play(): Promise<void> {
@@ -232,31 +234,38 @@ export class PairedVideoController implements VideoController, SpareVideo {
 
   /**
    * A live zap away from a playing picture: that stream stops at once but its last picture stays
-   * under the other element, which opens the new stream on top, clear until its first frame. No
+   * under the other element, which takes the new stream on top, clear until its first frame. No
    * copy of the picture and no teardown on the key; the old element is freed after the new
-   * picture. Elsewhere the shown element opens the stream itself.
+   * picture. Elsewhere the shown element takes the stream itself. True when the picture stands.
    */
-  private openOverPicture(source: VideoSource): Promise<void> {
+  private openOverPicture(source: VideoSource): boolean {
     const old = this.shown;
     // The picture left by the zap before is covered by its successor's by now.
     if (this.frozen && old.isPlaying) this.freeFrozen();
-    if (this.frozen || !source.isLive || !old.isPlaying || !old.freeze?.()) {
-      return this.shown.open(source);
-    }
+    if (this.frozen) return true;
+    if (!source.isLive || !old.isPlaying || !old.freeze?.()) return false;
     const next = (this.hidden ??= this.adopt(this.create()));
     next.element.muted = old.element.muted;
     next.element.volume = old.element.volume;
     old.element.muted = true;
     this.frozen = old;
+    this.bringUp(next);
+    this.emit('playing', false);
+    return true;
+  }
+
+  /**
+   * `next` goes on top, clear so that the picture under it shows until its own frame. Only the
+   * element without a picture moves in the box: a moved element shows nothing until its next
+   * frame, which a stopped picture never has.
+   */
+  private bringUp(next: VideoController): void {
+    this.hidden = this.shown;
     this.shown = next;
-    this.hidden = old;
     next.element.style.background = 'transparent';
-    // The empty element moves (first in the box, as the shown one is); the picture stays put.
     if (this.view.firstChild !== next.element)
       this.view.insertBefore(next.element, this.view.firstChild);
     this.place();
-    this.emit('playing', false);
-    return next.open(source);
   }
 
   /** Frees the standing picture once the latest opening has its own (or failed). */
@@ -290,28 +299,30 @@ export class PairedVideoController implements VideoController, SpareVideo {
     next.element.muted = old.element.muted;
     next.element.volume = old.element.volume;
     old.element.muted = true;
-    this.shown = next;
-    this.hidden = old;
-    this.place();
+    // A covered element presents no frames: the old picture shows through until its next one.
+    this.bringUp(next);
     this.mark();
-    // The old stream goes a moment later, off the path of the picture swapped in.
-    const timer = setTimeout(() => stop(), SWAPPED_OUT_STOP_MS);
     const stop = (): void => {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
+      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
       old.release();
       // Stopped by the timer too, it may still count at the server for a moment.
       if (!this.disposed) this.spareDroppedAt = Date.now();
     };
     this.stopSwappedOut = stop;
+    // The old stream goes a moment later, off the path of the picture swapped in.
+    const timer = setTimeout(stop, SWAPPED_OUT_STOP_MS);
+    const shownNext = new Promise<void>((resolve) =>
+      afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS),
+    ).then(() => {
+      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
+    });
     if (!next.isPlaying) return opening;
     this.emit('firstFrame');
     this.emit('playing', true);
     // Settles once the swapped-in picture is on screen: what waits for it comes after.
-    return opening.then(
-      () =>
-        new Promise<void>((resolve) => afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS)),
-    );
+    return opening.then(() => shownNext);
   }
 
   /** Listens to an inner controller; only the shown one is heard outside. */

@@ -66,6 +66,8 @@ export interface VideoController {
    * next open(); false (nothing done) where the engine cannot or nothing plays.
    */
   freeze?(): boolean;
+  /** Whether freeze() would keep the picture now. */
+  readonly canFreeze?: boolean;
   /** Whether open(source) keeps the picture shown now on screen until the new one's. */
   keepsPictureOn?(source: VideoSource): boolean;
   /** Release for good: after this nothing may be called. */

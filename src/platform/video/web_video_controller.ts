@@ -210,9 +210,13 @@ export class WebVideoController implements VideoController {
     this.teardown();
   }
 
+  get canFreeze(): boolean {
+    return this.phase === 'ready' && typeof this.engine?.stop === 'function';
+  }
+
   freeze(): boolean {
     const engine = this.engine;
-    if (this.phase !== 'ready' || !engine?.stop) return false;
+    if (!this.canFreeze || !engine?.stop) return false;
     // From here on the stream's events and ticks are dropped; release() frees the engine.
     this.seq++;
     this.phase = 'idle';
