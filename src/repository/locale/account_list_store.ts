@@ -36,14 +36,35 @@ function readElements<T>(stored: unknown, read: (json: JsonObject) => T): T[] {
 }
 
 /**
- * Reads the account's list under `suffix`. Elements that cannot be read are skipped one by one:
- * dropping the whole list would lose every other entry at the next save.
+ * For each list, when every write, edit or removal this page asked for it so far is through. An
+ * edit takes its turn behind the other writers (other tabs too): reading from memory before it
+ * is in would miss the change just made.
+ */
+const writesUnderWay = new Map<string, Promise<unknown>>();
+
+function tracked<R>(suffixes: readonly string[], write: Promise<R>): Promise<R> {
+  const settled = write.catch(() => undefined);
+  for (const suffix of suffixes) {
+    const done = Promise.all([writesUnderWay.get(suffix), settled]);
+    writesUnderWay.set(suffix, done);
+    void done.then(() => {
+      if (writesUnderWay.get(suffix) === done) writesUnderWay.delete(suffix);
+    });
+  }
+  return write;
+}
+
+/**
+ * Reads the account's list under `suffix`, with every write of this page asked before it in.
+ * Elements that cannot be read are skipped one by one: dropping the whole list would lose every
+ * other entry at the next save.
  */
 export async function readAccountList<T>(
   suffix: string,
   read: (json: JsonObject) => T,
 ): Promise<T[]> {
   try {
+    await writesUnderWay.get(suffix);
     const key = await accountKey(suffix);
     if (key === null) return [];
     return readElements(getContainer(CONTAINER).read(key), read);
@@ -65,7 +86,15 @@ function encodedOrNothing<T>(item: T, encode: (item: T) => string): string[] {
  * An entry that cannot be written (a length of NaN or Infinity from the player) is left out:
  * failing the whole save would keep every later change of the list from being stored too.
  */
-export async function writeAccountList<T>(
+export function writeAccountList<T>(
+  suffix: string,
+  items: readonly T[],
+  encode: (item: T) => string,
+): Promise<void> {
+  return tracked([suffix], writeList(suffix, items, encode));
+}
+
+async function writeList<T>(
   suffix: string,
   items: readonly T[],
   encode: (item: T) => string,
@@ -80,7 +109,11 @@ export async function writeAccountList<T>(
   }
 }
 
-export async function removeAccountLists(suffixes: readonly string[]): Promise<void> {
+export function removeAccountLists(suffixes: readonly string[]): Promise<void> {
+  return tracked(suffixes, removeLists(suffixes));
+}
+
+async function removeLists(suffixes: readonly string[]): Promise<void> {
   try {
     const keys = await Promise.all(suffixes.map(accountKey));
     const container = getContainer(CONTAINER);
@@ -95,7 +128,16 @@ export async function removeAccountLists(suffixes: readonly string[]): Promise<v
  * between; resolves to the stored list, or null when nothing could be stored (no account, or
  * storage failed): the caller then keeps the change in memory only.
  */
-export async function updateAccountList<T>(
+export function updateAccountList<T>(
+  suffix: string,
+  read: (json: JsonObject) => T,
+  encode: (item: T) => string,
+  edit: (stored: T[]) => T[],
+): Promise<T[] | null> {
+  return tracked([suffix], updateList(suffix, read, encode, edit));
+}
+
+async function updateList<T>(
   suffix: string,
   read: (json: JsonObject) => T,
   encode: (item: T) => string,

@@ -97,6 +97,29 @@ describe('favourites and watch-history stores', () => {
     expect(store.keys().sort()).toEqual(['alice-watch-movies', 'bob-watch-movies']);
   });
 
+  it('read a list with the edits and writes asked before the read in, however late they land', async () => {
+    const { favorites: store } = useContainers('u');
+    // A stored edit waits for its turn (the other writers, other tabs): memory changes late.
+    const update = store.update.bind(store);
+    let turn!: () => void;
+    const waiting = new Promise<void>((resolve) => (turn = resolve));
+    store.update = async (key, edit) => {
+      await waiting;
+      return update(key, edit);
+    };
+    const edited = watching.updateWatchSerie((stored) => [watched('e1'), ...stored]);
+    const written = watching.saveWatchLive([watched('l1')]);
+    const series = watching.getWatchingSeries();
+    const lives = watching.getWatchingLives();
+    // A list with no write under way does not wait for another's.
+    expect(await watching.getWatchingMovies()).toEqual([]);
+    await written;
+    expect((await lives).map((e) => e.streamId)).toEqual(['l1']);
+    turn();
+    await edited;
+    expect((await series).map((e) => e.streamId)).toEqual(['e1']);
+  });
+
   it('do nothing without an account', async () => {
     const { favorites: store } = useContainers();
     await favorites.saveFavoriteSerie([]);
