@@ -30,6 +30,8 @@ const ZAPS_PER_ROUND = 6;
 const SETTLE_MS = 800;
 const MOVES = 200;
 const MOVE_EVERY_MS = 50;
+/** Within the 10 s after which a list left alone hides itself. */
+const LIST_IDLE_MS = 4000;
 const FIRST = LIVE_CATEGORIES[0];
 const RATES = (process.env.ZAP_RATES ?? '1,4').split(',').map(Number);
 const WITH_LIST = process.env.ZAP_LIST !== '0';
@@ -120,11 +122,21 @@ async function openPlayer(page: Page, origin: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** Throws unless the channel list is up: with it hidden, Down would zap instead of moving. */
+async function expectListShown(page: Page, when: string): Promise<void> {
+  if ((await page.locator('[data-testid=channel-panel].is-shown').count()) === 0) {
+    throw new Error(`the channel list is hidden ${when}`);
+  }
+}
+
 async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[] }> {
   // Left shows the list again.
   await page.keyboard.press('ArrowLeft');
   await page.waitForTimeout(500);
-  const idle = await frameTimes(page, () => page.waitForTimeout(MOVES * MOVE_EVERY_MS));
+  await expectListShown(page, 'after Left');
+  // Left alone for a while, but not so long that the list hides itself.
+  const idle = await frameTimes(page, () => page.waitForTimeout(LIST_IDLE_MS));
+  await expectListShown(page, 'after the idle frames');
   const moving = await frameTimes(page, async () => {
     for (let i = 0; i < MOVES; i++) {
       const at = Date.now();
@@ -132,6 +144,7 @@ async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[
       await page.waitForTimeout(Math.max(0, MOVE_EVERY_MS - (Date.now() - at)));
     }
   });
+  await expectListShown(page, 'after the moves');
   return { moving, idle };
 }
 
