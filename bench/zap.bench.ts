@@ -20,7 +20,7 @@ import { runBench } from './bench_app.ts';
 import { liveTotalFor } from './big_category.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
-import { expectNoSpare, spareZaps } from './zap_ahead_round.ts';
+import { expectNoSpare, spareZaps, type SpareZap } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
 
 const LIST_SIZE = 5000;
@@ -70,16 +70,32 @@ async function installFrameWatch(page: Page): Promise<void> {
       done: null,
       toEngine: -1,
       arm() {
-        const video = document.querySelector('video');
-        if (!video) throw new Error('no video');
-        const before = video.currentSrc;
+        // Any element may bring the next picture (the player opens it on its other one): the
+        // first frame presented by an element whose source is not the one it had here ends it.
+        const before = new Map(
+          [...document.querySelectorAll('video')].map((v) => [v, v.currentSrc] as const),
+        );
+        if (before.size === 0) throw new Error('no video');
         watch.toEngine = -1;
         watch.done = new Promise((resolve) => {
-          const onFrame = (now: number): void => {
-            if (video.currentSrc !== before && video.currentSrc !== '') resolve(now - keyAt());
-            else video.requestVideoFrameCallback(onFrame);
+          const watched = new Set<HTMLVideoElement>();
+          const follow = (video: HTMLVideoElement): void => {
+            if (watched.has(video)) return;
+            watched.add(video);
+            const onFrame = (now: number): void => {
+              const src = video.currentSrc;
+              if (src !== '' && src !== before.get(video)) {
+                added.disconnect();
+                resolve(now - keyAt());
+              } else video.requestVideoFrameCallback(onFrame);
+            };
+            video.requestVideoFrameCallback(onFrame);
           };
-          video.requestVideoFrameCallback(onFrame);
+          const added = new MutationObserver(() =>
+            document.querySelectorAll('video').forEach(follow),
+          );
+          added.observe(document.body, { childList: true, subtree: true });
+          before.forEach((_, video) => follow(video));
         });
       },
     };
@@ -172,18 +188,29 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
 }
 
 /** Zaps onto a ready spare against the bare engine's cold zaps of the same rounds. */
-function reportAhead(ahead: number[], bareZaps: Zap[]): void {
+function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
   const bare = bareZaps.map((z) => z.frame);
+  const frames = ahead.map((z) => z.frame);
   console.log(`  with the next channel set up ahead (two connections), ${ahead.length} zaps:`);
   for (const [name, pick] of [
     ['median ', (v: number[]) => median(v)],
     ['95th pc', (v: number[]) => percentile(v, 0.95)],
   ] as const) {
     console.log(
-      `    ${name}  app ${ms(pick(ahead))} / bare engine cold ${ms(pick(bare))}: ` +
-        `${ratio(pick(ahead), pick(bare))}x   (target <= 0.50x)`,
+      `    ${name}  app ${ms(pick(frames))} / bare engine cold ${ms(pick(bare))}: ` +
+        `${ratio(pick(frames), pick(bare))}x   (target <= 0.50x)`,
     );
   }
+  // The swap's own drawing: the spare's picture is on screen by then only if the compositor
+  // holds its current frame, which the page can see only where the covered spare reports its
+  // frames presented. Where it does not, this is a lower bound, not the zap time.
+  const drawn = ahead.map((z) => z.drawn);
+  const presenting = ahead.filter((z) => z.presenting).length;
+  console.log(
+    `    swap drawn on top: median ${ms(median(drawn))}, 95th pc ${ms(percentile(drawn, 0.95))}; ` +
+      `the covered spare reported frames presented in ${presenting} of ${ahead.length} zaps` +
+      (presenting < ahead.length ? ' (a lower bound only)' : ''),
+  );
 }
 
 function reportList(frames: { moving: number[]; idle: number[] }, rate: number): void {
@@ -223,7 +250,7 @@ function run(mode: string): void {
       for (const rate of RATES) {
         const app: Zap[] = [];
         const bare: Zap[] = [];
-        const ahead: number[] = [];
+        const ahead: SpareZap[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           provider.setMaxConnections(1);
