@@ -117,10 +117,13 @@ describe('PairedVideoController', () => {
     expect([spare.element.muted, shown.element.muted]).toEqual([false, true]);
     expect(video.spareState).toBe('none');
     expect(playing).toHaveBeenCalledWith(true);
+    // Covered, the spare presented nothing yet: the old picture shows through until it does.
+    expect(spare.element.style.background).toBe('transparent');
     // Not on the path of the swapped-in picture: the old stream's teardown.
     expect(shown.url).toBe(A.url);
     await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS);
     expect(shown.url).toBeNull();
+    expect(spare.element.style.background).not.toBe('transparent');
     await swapped;
   });
 

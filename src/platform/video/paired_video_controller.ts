@@ -22,6 +22,8 @@ export const SPARE_CLOSE_MS = 60;
 export const SWAPPED_OUT_STOP_MS = 100;
 /** A swap settles with the swapped-in element's next frame, or after this where none shows. */
 const SWAP_FRAME_WAIT_MS = 100;
+/** Each element's own background, where it has no picture. */
+const VIDEO_BACKGROUND = '#000';
 
 export type SpareState = 'none' | 'opening' | 'ready';
 
@@ -220,6 +222,12 @@ export class PairedVideoController implements VideoController, SpareVideo {
     old.element.muted = true;
     this.shown = next;
     this.hidden = old;
+    // A covered element presents no frames: until the spare's next one, its own black background
+    // would be all there is on top. Clear, it lets the old picture, still playing, show through.
+    next.element.style.background = 'transparent';
+    const opaque = (): void => {
+      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
+    };
     this.place();
     this.mark();
     // The old stream goes a moment later, off the path of the picture swapped in.
@@ -227,19 +235,21 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const stop = (): void => {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
+      // Nothing to show through any more.
+      opaque();
       old.release();
       // Stopped by the timer too, it may still count at the server for a moment.
       if (!this.disposed) this.spareDroppedAt = Date.now();
     };
     this.stopSwappedOut = stop;
+    const shownNext = new Promise<void>((resolve) =>
+      afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS),
+    ).then(opaque);
     if (!next.isPlaying) return opening;
     this.emit('firstFrame');
     this.emit('playing', true);
     // Settles once the swapped-in picture is on screen: what waits for it comes after.
-    return opening.then(
-      () =>
-        new Promise<void>((resolve) => afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS)),
-    );
+    return opening.then(() => shownNext);
   }
 
   /** Listens to an inner controller; only the shown one is heard outside. */
