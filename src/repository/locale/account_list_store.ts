@@ -36,22 +36,40 @@ function readElements<T>(stored: unknown, read: (json: JsonObject) => T): T[] {
 }
 
 /**
- * For each list, when every write, edit or removal this page asked for it so far is through. An
+ * For each list, the writes, edits and removals this page asked for that are not through yet. An
  * edit takes its turn behind the other writers (other tabs too): reading from memory before it
  * is in would miss the change just made.
  */
-const writesUnderWay = new Map<string, Promise<unknown>>();
+const writesUnderWay = new Map<string, Set<Promise<unknown>>>();
 
 function tracked<R>(suffixes: readonly string[], write: Promise<R>): Promise<R> {
   const settled = write.catch(() => undefined);
   for (const suffix of suffixes) {
-    const done = Promise.all([writesUnderWay.get(suffix), settled]);
-    writesUnderWay.set(suffix, done);
-    void done.then(() => {
-      if (writesUnderWay.get(suffix) === done) writesUnderWay.delete(suffix);
-    });
+    const pending = writesUnderWay.get(suffix) ?? new Set();
+    writesUnderWay.set(suffix, pending);
+    pending.add(settled);
+    void settled.then(() => pending.delete(settled));
   }
   return write;
+}
+
+/**
+ * A write stuck behind another tab that holds the list's lock must not hold the list's screen
+ * with it: after this long the read takes what this page has, and no later read waits for it.
+ */
+export const WRITE_WAIT_MS = 3000;
+
+async function writesSettled(suffix: string): Promise<void> {
+  const pending = writesUnderWay.get(suffix);
+  if (!pending || pending.size === 0) return;
+  const asked = [...pending];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>(
+    (resolve) => (timer = setTimeout(resolve, WRITE_WAIT_MS, 'late')),
+  );
+  const outcome = await Promise.race([Promise.all(asked), late]);
+  clearTimeout(timer);
+  if (outcome === 'late') for (const write of asked) pending.delete(write);
 }
 
 /**
@@ -64,7 +82,7 @@ export async function readAccountList<T>(
   read: (json: JsonObject) => T,
 ): Promise<T[]> {
   try {
-    await writesUnderWay.get(suffix);
+    await writesSettled(suffix);
     const key = await accountKey(suffix);
     if (key === null) return [];
     return readElements(getContainer(CONTAINER).read(key), read);
