@@ -42,7 +42,8 @@ function readElements<T>(stored: unknown, read: (json: JsonObject) => T): T[] {
  */
 const writesUnderWay = new Map<string, Set<Promise<unknown>>>();
 
-function tracked<R>(suffixes: readonly string[], write: Promise<R>): Promise<R> {
+function tracked<R>(suffixes: readonly string[], run: () => Promise<R>): Promise<R> {
+  const write = run();
   const settled = write.catch(() => undefined);
   for (const suffix of suffixes) {
     const pending = writesUnderWay.get(suffix) ?? new Set();
@@ -109,36 +110,28 @@ export function writeAccountList<T>(
   items: readonly T[],
   encode: (item: T) => string,
 ): Promise<void> {
-  return tracked([suffix], writeList(suffix, items, encode));
-}
-
-async function writeList<T>(
-  suffix: string,
-  items: readonly T[],
-  encode: (item: T) => string,
-): Promise<void> {
-  try {
-    const key = await accountKey(suffix);
-    if (key === null) return;
-    const texts = items.flatMap((item) => encodedOrNothing(item, encode));
-    await getContainer(CONTAINER).write(key, listJsonText(texts, String));
-  } catch {
-    // Nothing written; the caller is not told.
-  }
+  return tracked([suffix], async () => {
+    try {
+      const key = await accountKey(suffix);
+      if (key === null) return;
+      const texts = items.flatMap((item) => encodedOrNothing(item, encode));
+      await getContainer(CONTAINER).write(key, listJsonText(texts, String));
+    } catch {
+      // Nothing written; the caller is not told.
+    }
+  });
 }
 
 export function removeAccountLists(suffixes: readonly string[]): Promise<void> {
-  return tracked(suffixes, removeLists(suffixes));
-}
-
-async function removeLists(suffixes: readonly string[]): Promise<void> {
-  try {
-    const keys = await Promise.all(suffixes.map(accountKey));
-    const container = getContainer(CONTAINER);
-    for (const key of keys) if (key !== null) await container.remove(key);
-  } catch {
-    // Nothing removed beyond what went through.
-  }
+  return tracked(suffixes, async () => {
+    try {
+      const keys = await Promise.all(suffixes.map(accountKey));
+      const container = getContainer(CONTAINER);
+      for (const key of keys) if (key !== null) await container.remove(key);
+    } catch {
+      // Nothing removed beyond what went through.
+    }
+  });
 }
 
 /**
@@ -152,30 +145,23 @@ export function updateAccountList<T>(
   encode: (item: T) => string,
   edit: (stored: T[]) => T[],
 ): Promise<T[] | null> {
-  return tracked([suffix], updateList(suffix, read, encode, edit));
-}
-
-async function updateList<T>(
-  suffix: string,
-  read: (json: JsonObject) => T,
-  encode: (item: T) => string,
-  edit: (stored: T[]) => T[],
-): Promise<T[] | null> {
-  try {
-    const key = await accountKey(suffix);
-    if (key === null) return null;
-    let result: T[] = [];
-    await getContainer(CONTAINER).update(key, (stored) => {
-      result = edit(readElements(stored, read));
-      return listJsonText(
-        result.flatMap((item) => encodedOrNothing(item, encode)),
-        String,
-      );
-    });
-    return result;
-  } catch {
-    return null;
-  }
+  return tracked([suffix], async () => {
+    try {
+      const key = await accountKey(suffix);
+      if (key === null) return null;
+      let result: T[] = [];
+      await getContainer(CONTAINER).update(key, (stored) => {
+        result = edit(readElements(stored, read));
+        return listJsonText(
+          result.flatMap((item) => encodedOrNothing(item, encode)),
+          String,
+        );
+      });
+      return result;
+    } catch {
+      return null;
+    }
+  });
 }
 
 /**
