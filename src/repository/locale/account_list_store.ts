@@ -36,22 +36,41 @@ function readElements<T>(stored: unknown, read: (json: JsonObject) => T): T[] {
 }
 
 /**
- * For each list, when every write, edit or removal this page asked for it so far is through. An
+ * For each list, the writes, edits and removals this page asked for that are not through yet. An
  * edit takes its turn behind the other writers (other tabs too): reading from memory before it
  * is in would miss the change just made.
  */
-const writesUnderWay = new Map<string, Promise<unknown>>();
+const writesUnderWay = new Map<string, Set<Promise<unknown>>>();
 
-function tracked<R>(suffixes: readonly string[], write: Promise<R>): Promise<R> {
+function tracked<R>(suffixes: readonly string[], run: () => Promise<R>): Promise<R> {
+  const write = run();
   const settled = write.catch(() => undefined);
   for (const suffix of suffixes) {
-    const done = Promise.all([writesUnderWay.get(suffix), settled]);
-    writesUnderWay.set(suffix, done);
-    void done.then(() => {
-      if (writesUnderWay.get(suffix) === done) writesUnderWay.delete(suffix);
-    });
+    const pending = writesUnderWay.get(suffix) ?? new Set();
+    writesUnderWay.set(suffix, pending);
+    pending.add(settled);
+    void settled.then(() => pending.delete(settled));
   }
   return write;
+}
+
+/**
+ * A write stuck behind another tab that holds the list's lock must not hold the list's screen
+ * with it: after this long the read takes what this page has, and no later read waits for it.
+ */
+export const WRITE_WAIT_MS = 3000;
+
+async function writesSettled(suffix: string): Promise<void> {
+  const pending = writesUnderWay.get(suffix);
+  if (!pending || pending.size === 0) return;
+  const asked = [...pending];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>(
+    (resolve) => (timer = setTimeout(resolve, WRITE_WAIT_MS, 'late')),
+  );
+  const outcome = await Promise.race([Promise.all(asked), late]);
+  clearTimeout(timer);
+  if (outcome === 'late') for (const write of asked) pending.delete(write);
 }
 
 /**
@@ -64,7 +83,7 @@ export async function readAccountList<T>(
   read: (json: JsonObject) => T,
 ): Promise<T[]> {
   try {
-    await writesUnderWay.get(suffix);
+    await writesSettled(suffix);
     const key = await accountKey(suffix);
     if (key === null) return [];
     return readElements(getContainer(CONTAINER).read(key), read);
@@ -91,36 +110,28 @@ export function writeAccountList<T>(
   items: readonly T[],
   encode: (item: T) => string,
 ): Promise<void> {
-  return tracked([suffix], writeList(suffix, items, encode));
-}
-
-async function writeList<T>(
-  suffix: string,
-  items: readonly T[],
-  encode: (item: T) => string,
-): Promise<void> {
-  try {
-    const key = await accountKey(suffix);
-    if (key === null) return;
-    const texts = items.flatMap((item) => encodedOrNothing(item, encode));
-    await getContainer(CONTAINER).write(key, listJsonText(texts, String));
-  } catch {
-    // Nothing written; the caller is not told.
-  }
+  return tracked([suffix], async () => {
+    try {
+      const key = await accountKey(suffix);
+      if (key === null) return;
+      const texts = items.flatMap((item) => encodedOrNothing(item, encode));
+      await getContainer(CONTAINER).write(key, listJsonText(texts, String));
+    } catch {
+      // Nothing written; the caller is not told.
+    }
+  });
 }
 
 export function removeAccountLists(suffixes: readonly string[]): Promise<void> {
-  return tracked(suffixes, removeLists(suffixes));
-}
-
-async function removeLists(suffixes: readonly string[]): Promise<void> {
-  try {
-    const keys = await Promise.all(suffixes.map(accountKey));
-    const container = getContainer(CONTAINER);
-    for (const key of keys) if (key !== null) await container.remove(key);
-  } catch {
-    // Nothing removed beyond what went through.
-  }
+  return tracked(suffixes, async () => {
+    try {
+      const keys = await Promise.all(suffixes.map(accountKey));
+      const container = getContainer(CONTAINER);
+      for (const key of keys) if (key !== null) await container.remove(key);
+    } catch {
+      // Nothing removed beyond what went through.
+    }
+  });
 }
 
 /**
@@ -134,30 +145,23 @@ export function updateAccountList<T>(
   encode: (item: T) => string,
   edit: (stored: T[]) => T[],
 ): Promise<T[] | null> {
-  return tracked([suffix], updateList(suffix, read, encode, edit));
-}
-
-async function updateList<T>(
-  suffix: string,
-  read: (json: JsonObject) => T,
-  encode: (item: T) => string,
-  edit: (stored: T[]) => T[],
-): Promise<T[] | null> {
-  try {
-    const key = await accountKey(suffix);
-    if (key === null) return null;
-    let result: T[] = [];
-    await getContainer(CONTAINER).update(key, (stored) => {
-      result = edit(readElements(stored, read));
-      return listJsonText(
-        result.flatMap((item) => encodedOrNothing(item, encode)),
-        String,
-      );
-    });
-    return result;
-  } catch {
-    return null;
-  }
+  return tracked([suffix], async () => {
+    try {
+      const key = await accountKey(suffix);
+      if (key === null) return null;
+      let result: T[] = [];
+      await getContainer(CONTAINER).update(key, (stored) => {
+        result = edit(readElements(stored, read));
+        return listJsonText(
+          result.flatMap((item) => encodedOrNothing(item, encode)),
+          String,
+        );
+      });
+      return result;
+    } catch {
+      return null;
+    }
+  });
 }
 
 /**

@@ -1,11 +1,12 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChannelLive } from '../models/channel_live.ts';
 import { ChannelMovie } from '../models/channel_movie.ts';
 import { WatchingModel } from '../models/watching_model.ts';
 import { FavoriteLocale } from './favorite_locale.ts';
 import { storedAccountText, useContainers } from '../../../test_support/test_account.ts';
 import { WatchingLocale } from './watching_locale.ts';
+import { WRITE_WAIT_MS } from './account_list_store.ts';
 
 const favorites = new FavoriteLocale();
 const watching = new WatchingLocale();
@@ -118,6 +119,20 @@ describe('favourites and watch-history stores', () => {
     turn();
     await edited;
     expect((await series).map((e) => e.streamId)).toEqual(['e1']);
+  });
+
+  it('read a list after a while when a write of it never lands, and then at once', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { favorites: store } = useContainers('u');
+    await watching.saveWatchSerie([watched('s1')]);
+    store.update = () => new Promise(() => undefined);
+    void watching.updateWatchSerie((stored) => [watched('s2'), ...stored]);
+    const read = watching.getWatchingSeries();
+    await vi.advanceTimersByTimeAsync(WRITE_WAIT_MS);
+    expect((await read).map((e) => e.streamId)).toEqual(['s1']);
+    // Given up on, the stuck write holds no later read.
+    expect((await watching.getWatchingSeries()).map((e) => e.streamId)).toEqual(['s1']);
   });
 
   it('do nothing without an account', async () => {
