@@ -1,8 +1,8 @@
 // Zapping in the TV player, in Chromium against the demo provider:
-//  - zap time (key press to the first frame of the next channel), median and 95th percentile,
-//    against mpegts.js alone in a bare page (worker off, stash off) zapping the same streams on
-//    the same key; rounds of the two interleaved in one browser, at normal speed and with the
-//    CPU throttled 4x;
+//  - zap time (key press to the first frame of the next channel on screen, with nothing laid
+//    over it), median and 95th percentile, against mpegts.js alone in a bare page (worker off,
+//    stash off) zapping the same streams on the same key; rounds of the two interleaved in one
+//    browser, at normal speed and with the CPU throttled 4x;
 //  - zap time onto the next channel set up ahead (an account with two connections), against
 //    the same bare engine's cold start;
 //  - the longest frame while the highlight runs through a 5,000-channel list, one press every
@@ -22,6 +22,7 @@ import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
 import { expectNoSpare, spareZaps } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
+import { installPictureSeen } from './picture_seen.ts';
 
 const LIST_SIZE = 5000;
 // ZAP_ROUNDS, ZAP_RATES (e.g. "4") and ZAP_LIST=0 shorten a run while trying a change.
@@ -37,7 +38,7 @@ const RATES = (process.env.ZAP_RATES ?? '1,4').split(',').map(Number);
 const WITH_LIST = process.env.ZAP_LIST !== '0';
 
 interface FrameWatch {
-  /** Arms the watch: the next frame painted from a new source ends it. */
+  /** Arms the watch: the first frame of a new source, once nothing covers it, ends it. */
   arm(): void;
   done: Promise<number> | null;
   /** Key press to the engine attaching a new media source: the time spent above the engine. */
@@ -55,7 +56,7 @@ declare global {
   }
 }
 
-/** In the page: time from the key press to the first frame painted from a new source. */
+/** In the page: time from the key press to the first frame of a new source on screen. */
 async function installFrameWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const keyAt = (): number => window.__keyAt ?? 0;
@@ -76,8 +77,9 @@ async function installFrameWatch(page: Page): Promise<void> {
         watch.toEngine = -1;
         watch.done = new Promise((resolve) => {
           const onFrame = (now: number): void => {
-            if (video.currentSrc !== before && video.currentSrc !== '') resolve(now - keyAt());
-            else video.requestVideoFrameCallback(onFrame);
+            if (video.currentSrc !== before && video.currentSrc !== '') {
+              void window.__pictureSeen?.(video, now).then((seen) => resolve(seen - keyAt()));
+            } else video.requestVideoFrameCallback(onFrame);
           };
           video.requestVideoFrameCallback(onFrame);
         });
@@ -153,7 +155,9 @@ const ms = (v: number): string => `${v.toFixed(0)} ms`;
 function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
   const app = appZaps.map((z) => z.frame);
   const bare = bareZaps.map((z) => z.frame);
-  console.log(`${label}: zap time, ${app.length} zaps each, key press to the new first frame`);
+  console.log(
+    `${label}: zap time, ${app.length} zaps each, key press to the new picture on screen`,
+  );
   for (const [name, pick] of [
     ['median ', (v: number[]) => median(v)],
     ['95th pc', (v: number[]) => percentile(v, 0.95)],
@@ -212,6 +216,7 @@ function run(mode: string): void {
     async (page, origin, outDir, provider) => {
       installBarePage(outDir);
       await installKeyClock(page);
+      await installPictureSeen(page);
       await page.setViewportSize({ width: 1280, height: 720 });
       const cdp = await page.context().newCDPSession(page);
       const ids = (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));

@@ -3,6 +3,7 @@
 // that element once it is the one shown (the key's time from bench/zap_key_clock.ts).
 import type { Page } from 'playwright-core';
 import type {} from './zap_key_clock.ts';
+import type {} from './picture_seen.ts';
 
 interface SpareWatch {
   /** The next frame of the ready spare presented while it is the shown element ends it. */
@@ -30,9 +31,11 @@ async function installSpareWatch(page: Page): Promise<void> {
           // step it comes in may have begun just before the key was stamped, so it is timed when
           // the callback runs rather than by the step's start.
           const onFrame = (): void => {
-            if (spare.hasAttribute('data-shown'))
-              resolve(performance.now() - (window.__keyAt ?? 0));
-            else spare.requestVideoFrameCallback(onFrame);
+            if (spare.hasAttribute('data-shown')) {
+              void window
+                .__pictureSeen?.(spare, performance.now())
+                .then((seen) => resolve(seen - (window.__keyAt ?? 0)));
+            } else spare.requestVideoFrameCallback(onFrame);
           };
           spare.requestVideoFrameCallback(onFrame);
         });
