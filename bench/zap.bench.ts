@@ -3,8 +3,8 @@
 //    over it), median and 95th percentile, against mpegts.js alone in a bare page (worker off,
 //    stash off) zapping the same streams on the same key; rounds of the two interleaved in one
 //    browser, at normal speed and with the CPU throttled 4x;
-//  - zap time onto the next channel set up ahead (an account with two connections), against
-//    the same bare engine's cold start;
+//  - zap time onto the next channel set up ahead (an account with two connections), key press to
+//    its picture on screen (screencast), against the same bare engine's cold start;
 //  - the longest frame while the highlight runs through a 5,000-channel list, one press every
 //    50 ms, as a ratio to the longest frame of the same page left alone.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
@@ -20,7 +20,7 @@ import { runBench } from './bench_app.ts';
 import { liveTotalFor } from './big_category.ts';
 import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
-import { expectNoSpare, spareZaps } from './zap_ahead_round.ts';
+import { expectNoSpare, spareZaps, type SpareZap } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
 import { installPictureSeen } from './picture_seen.ts';
 
@@ -176,18 +176,28 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
 }
 
 /** Zaps onto a ready spare against the bare engine's cold zaps of the same rounds. */
-function reportAhead(ahead: number[], bareZaps: Zap[]): void {
+function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
   const bare = bareZaps.map((z) => z.frame);
-  console.log(`  with the next channel set up ahead (two connections), ${ahead.length} zaps:`);
+  const screen = ahead.map((z) => z.screen).filter((v) => !Number.isNaN(v));
+  const missed = ahead.length - screen.length;
+  console.log(
+    `  with the next channel set up ahead (two connections), ${ahead.length} zaps, key press to ` +
+      `its picture on screen${missed ? ` (${missed} not seen within the wait)` : ''}:`,
+  );
   for (const [name, pick] of [
     ['median ', (v: number[]) => median(v)],
     ['95th pc', (v: number[]) => percentile(v, 0.95)],
   ] as const) {
     console.log(
-      `    ${name}  app ${ms(pick(ahead))} / bare engine cold ${ms(pick(bare))}: ` +
-        `${ratio(pick(ahead), pick(bare))}x   (target <= 0.50x)`,
+      `    ${name}  app ${ms(pick(screen))} / bare engine cold ${ms(pick(bare))}: ` +
+        `${ratio(pick(screen), pick(bare))}x   (target <= 0.50x)`,
     );
   }
+  const frames = ahead.map((z) => z.frame);
+  console.log(
+    `    to its first frame presented after the swap: median ${ms(median(frames))}, ` +
+      `95th pc ${ms(percentile(frames, 0.95))}`,
+  );
 }
 
 function reportList(frames: { moving: number[]; idle: number[] }, rate: number): void {
@@ -228,7 +238,7 @@ function run(mode: string): void {
       for (const rate of RATES) {
         const app: Zap[] = [];
         const bare: Zap[] = [];
-        const ahead: number[] = [];
+        const ahead: SpareZap[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           provider.setMaxConnections(1);
@@ -245,7 +255,7 @@ function run(mode: string): void {
           provider.setMaxConnections(2);
           await openPlayer(page, origin);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          ahead.push(...(await spareZaps(page, ZAPS_PER_ROUND)));
+          ahead.push(...(await spareZaps(page, cdp, ZAPS_PER_ROUND)));
         }
         reportZaps(`${streams}, CPU x${rate}`, app, bare);
         reportAhead(ahead, bare);

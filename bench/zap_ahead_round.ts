@@ -1,9 +1,16 @@
 // Zaps onto a ready spare: in the TV player with two connections allowed, each Up waits until the
-// next channel is set up behind the picture, then times the key press to the first new frame of
-// that element once it is the one shown (the key's time from bench/zap_key_clock.ts).
-import type { Page } from 'playwright-core';
+// next channel is set up behind the picture, then times the key press (bench/zap_key_clock.ts) to
+// that element's picture on screen, by screencast, and to its first frame presented after the
+// swap, by frame callback. The two differ: a spare kept drawn under the picture is on screen with
+// the swap, before its next frame.
+import type { CDPSession, Page } from 'playwright-core';
+import { MARK_FILTER, recordScreen } from './marked_picture.ts';
 import type {} from './zap_key_clock.ts';
 import type {} from './picture_seen.ts';
+
+const SEEN_WAIT_MS = 300;
+const SCREEN_WARM_UP_MS = 500;
+const MARK_SETTLE_MS = 300;
 
 interface SpareWatch {
   /** The next frame of the ready spare presented while it is the shown element ends it. */
@@ -45,17 +52,45 @@ async function installSpareWatch(page: Page): Promise<void> {
   });
 }
 
-/** `count` zaps up, each onto a ready spare; the player is open with its list hidden. */
-export async function spareZaps(page: Page, count: number): Promise<number[]> {
+export interface SpareZap {
+  /** Key press to the spare's picture on screen (screencast). */
+  readonly screen: number;
+  /** Key press to its first frame handed to the compositor after the swap. */
+  readonly frame: number;
+}
+
+/**
+ * `count` zaps up, each onto a ready spare; the player is open with its list hidden. The spare's
+ * element is drawn inverted, so that the screencast tells its picture from the one it replaces.
+ */
+export async function spareZaps(page: Page, cdp: CDPSession, count: number): Promise<SpareZap[]> {
   await installSpareWatch(page);
-  const times: number[] = [];
+  const frames: number[] = [];
+  const keys: number[] = [];
+  const screen = await recordScreen(cdp);
+  // The recording's first frames come late.
+  await page.waitForTimeout(SCREEN_WARM_UP_MS);
   for (let i = 0; i < count; i++) {
     await page.waitForSelector('[data-spare="ready"]', { timeout: 15_000 });
+    await page.evaluate((filter) => {
+      document.querySelectorAll('video').forEach((video) => {
+        video.style.filter = video.hasAttribute('data-shown') ? '' : filter;
+      });
+    }, MARK_FILTER);
+    // A filter put on just before the swap costs the marked picture a frame or two.
+    await page.waitForTimeout(MARK_SETTLE_MS);
     await page.evaluate(() => window.__spareWatch?.arm());
     await page.keyboard.press('ArrowUp');
-    times.push(await page.evaluate(() => window.__spareWatch?.done as Promise<number>));
+    frames.push(await page.evaluate(() => window.__spareWatch?.done as Promise<number>));
+    keys.push(await page.evaluate(() => performance.timeOrigin + (window.__keyAt ?? 0)));
+    // Long enough for the marked picture to reach the screencast.
+    await page.waitForTimeout(SEEN_WAIT_MS);
   }
-  return times;
+  await page.evaluate(() =>
+    document.querySelectorAll('video').forEach((v) => (v.style.filter = '')),
+  );
+  const seen = await screen.stop(keys);
+  return frames.map((frame, i) => ({ frame, screen: seen[i] }));
 }
 
 /** Throws when the player set up a spare: the cold rounds must zap with one stream only. */
