@@ -1,10 +1,10 @@
 // Zapping in the TV player, in Chromium against the demo provider:
-//  - zap time (key press to the first frame of the next channel), median and 95th percentile,
-//    against mpegts.js alone in a bare page (worker off, stash off) zapping the same streams on
-//    the same key; rounds of the two interleaved in one browser, at normal speed and with the
-//    CPU throttled 4x;
-//  - zap time onto the next channel set up ahead (an account with two connections), against
-//    the same bare engine's cold start;
+//  - zap time (key press to the first frame of the next channel on screen, with nothing laid
+//    over it), median and 95th percentile, against mpegts.js alone in a bare page (worker off,
+//    stash off) zapping the same streams on the same key; rounds of the two interleaved in one
+//    browser, at normal speed and with the CPU throttled 4x;
+//  - zap time onto the next channel set up ahead (an account with two connections), key press to
+//    its picture on screen (screencast), against the same bare engine's cold start;
 //  - the longest frame while the highlight runs through a 5,000-channel list, one press every
 //    50 ms, as a ratio to the longest frame of the same page left alone.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
@@ -22,6 +22,7 @@ import { frameTimes } from './frame_watch.ts';
 import { median, percentile, ratio } from './bench_math.ts';
 import { expectNoSpare, spareZaps, type SpareZap } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
+import { installPictureSeen } from './picture_seen.ts';
 
 const LIST_SIZE = 5000;
 // ZAP_ROUNDS, ZAP_RATES (e.g. "4") and ZAP_LIST=0 shorten a run while trying a change.
@@ -37,7 +38,7 @@ const RATES = (process.env.ZAP_RATES ?? '1,4').split(',').map(Number);
 const WITH_LIST = process.env.ZAP_LIST !== '0';
 
 interface FrameWatch {
-  /** Arms the watch: the next frame painted from a new source ends it. */
+  /** Arms the watch: the first frame of a new source, once nothing covers it, ends it. */
   arm(): void;
   done: Promise<number> | null;
   /** Key press to the engine attaching a new media source: the time spent above the engine. */
@@ -55,7 +56,7 @@ declare global {
   }
 }
 
-/** In the page: time from the key press to the first frame painted from a new source. */
+/** In the page: time from the key press to the first frame of a new source on screen. */
 async function installFrameWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const keyAt = (): number => window.__keyAt ?? 0;
@@ -70,32 +71,17 @@ async function installFrameWatch(page: Page): Promise<void> {
       done: null,
       toEngine: -1,
       arm() {
-        // Any element may bring the next picture (the player opens it on its other one): the
-        // first frame presented by an element whose source is not the one it had here ends it.
-        const before = new Map(
-          [...document.querySelectorAll('video')].map((v) => [v, v.currentSrc] as const),
-        );
-        if (before.size === 0) throw new Error('no video');
+        const video = document.querySelector('video');
+        if (!video) throw new Error('no video');
+        const before = video.currentSrc;
         watch.toEngine = -1;
         watch.done = new Promise((resolve) => {
-          const watched = new Set<HTMLVideoElement>();
-          const follow = (video: HTMLVideoElement): void => {
-            if (watched.has(video)) return;
-            watched.add(video);
-            const onFrame = (now: number): void => {
-              const src = video.currentSrc;
-              if (src !== '' && src !== before.get(video)) {
-                added.disconnect();
-                resolve(now - keyAt());
-              } else video.requestVideoFrameCallback(onFrame);
-            };
-            video.requestVideoFrameCallback(onFrame);
+          const onFrame = (now: number): void => {
+            if (video.currentSrc !== before && video.currentSrc !== '') {
+              void window.__pictureSeen?.(video, now).then((seen) => resolve(seen - keyAt()));
+            } else video.requestVideoFrameCallback(onFrame);
           };
-          const added = new MutationObserver(() =>
-            document.querySelectorAll('video').forEach(follow),
-          );
-          added.observe(document.body, { childList: true, subtree: true });
-          before.forEach((_, video) => follow(video));
+          video.requestVideoFrameCallback(onFrame);
         });
       },
     };
@@ -169,7 +155,9 @@ const ms = (v: number): string => `${v.toFixed(0)} ms`;
 function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
   const app = appZaps.map((z) => z.frame);
   const bare = bareZaps.map((z) => z.frame);
-  console.log(`${label}: zap time, ${app.length} zaps each, key press to the new first frame`);
+  console.log(
+    `${label}: zap time, ${app.length} zaps each, key press to the new picture on screen`,
+  );
   for (const [name, pick] of [
     ['median ', (v: number[]) => median(v)],
     ['95th pc', (v: number[]) => percentile(v, 0.95)],
@@ -190,26 +178,25 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
 /** Zaps onto a ready spare against the bare engine's cold zaps of the same rounds. */
 function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
   const bare = bareZaps.map((z) => z.frame);
-  const frames = ahead.map((z) => z.frame);
-  console.log(`  with the next channel set up ahead (two connections), ${ahead.length} zaps:`);
+  const screen = ahead.map((z) => z.screen).filter((v) => !Number.isNaN(v));
+  const missed = ahead.length - screen.length;
+  console.log(
+    `  with the next channel set up ahead (two connections), ${ahead.length} zaps, key press to ` +
+      `its picture on screen${missed ? ` (${missed} not seen within the wait)` : ''}:`,
+  );
   for (const [name, pick] of [
     ['median ', (v: number[]) => median(v)],
     ['95th pc', (v: number[]) => percentile(v, 0.95)],
   ] as const) {
     console.log(
-      `    ${name}  app ${ms(pick(frames))} / bare engine cold ${ms(pick(bare))}: ` +
-        `${ratio(pick(frames), pick(bare))}x   (target <= 0.50x)`,
+      `    ${name}  app ${ms(pick(screen))} / bare engine cold ${ms(pick(bare))}: ` +
+        `${ratio(pick(screen), pick(bare))}x   (target <= 0.50x)`,
     );
   }
-  // The swap's own drawing: the spare's picture is on screen by then only if the compositor
-  // holds its current frame, which the page can see only where the covered spare reports its
-  // frames presented. Where it does not, this is a lower bound, not the zap time.
-  const drawn = ahead.map((z) => z.drawn);
-  const presenting = ahead.filter((z) => z.presenting).length;
+  const frames = ahead.map((z) => z.frame);
   console.log(
-    `    swap drawn on top: median ${ms(median(drawn))}, 95th pc ${ms(percentile(drawn, 0.95))}; ` +
-      `the covered spare reported frames presented in ${presenting} of ${ahead.length} zaps` +
-      (presenting < ahead.length ? ' (a lower bound only)' : ''),
+    `    to its first frame presented after the swap: median ${ms(median(frames))}, ` +
+      `95th pc ${ms(percentile(frames, 0.95))}`,
   );
 }
 
@@ -239,6 +226,7 @@ function run(mode: string): void {
     async (page, origin, outDir, provider) => {
       installBarePage(outDir);
       await installKeyClock(page);
+      await installPictureSeen(page);
       await page.setViewportSize({ width: 1280, height: 720 });
       const cdp = await page.context().newCDPSession(page);
       const ids = (await liveChannels(origin, FIRST.id)).map((r) => String(r.stream_id));
@@ -267,7 +255,7 @@ function run(mode: string): void {
           provider.setMaxConnections(2);
           await openPlayer(page, origin);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          ahead.push(...(await spareZaps(page, ZAPS_PER_ROUND)));
+          ahead.push(...(await spareZaps(page, cdp, ZAPS_PER_ROUND)));
         }
         reportZaps(`${streams}, CPU x${rate}`, app, bare);
         reportAhead(ahead, bare);

@@ -1,26 +1,21 @@
 // Zaps onto a ready spare: in the TV player with two connections allowed, each Up waits until the
-// next channel is set up behind the picture, then times the key press to the first new frame of
-// that element once it is the one shown (the key's time from bench/zap_key_clock.ts).
-import type { Page } from 'playwright-core';
+// next channel is set up behind the picture, then times the key press (bench/zap_key_clock.ts) to
+// that element's picture on screen, by screencast, and to its first frame presented after the
+// swap, by frame callback. The two differ: a spare kept drawn under the picture is on screen with
+// the swap, before its next frame.
+import type { CDPSession, Page } from 'playwright-core';
+import { MARK_FILTER, recordScreen } from './marked_picture.ts';
 import type {} from './zap_key_clock.ts';
+import type {} from './picture_seen.ts';
 
-/** One zap onto a ready spare, in ms after the key. */
-export interface SpareZap {
-  /** The spare's first new frame presented once it is the shown element. */
-  readonly frame: number;
-  /**
-   * The rendering step after the one that put the spare on top: its current frame, already
-   * decoded, is on screen by then (as a new frame is by its frame callback).
-   */
-  readonly drawn: number;
-  /** Whether the spare presented frames behind the picture until the key. */
-  readonly presenting: boolean;
-}
+const SEEN_WAIT_MS = 300;
+const SCREEN_WARM_UP_MS = 500;
+const MARK_SETTLE_MS = 300;
 
 interface SpareWatch {
   /** The next frame of the ready spare presented while it is the shown element ends it. */
   arm(): void;
-  done: Promise<SpareZap> | null;
+  done: Promise<number> | null;
 }
 
 declare global {
@@ -38,62 +33,70 @@ async function installSpareWatch(page: Page): Promise<void> {
           '[data-spare="ready"] video:not([data-shown])',
         );
         if (!spare) throw new Error('no ready spare');
-        const since = (): number => performance.now() - (window.__keyAt ?? 0);
-        let hiddenFrameAt = Number.NEGATIVE_INFINITY;
-        let presenting = false;
-        const drawn = new Promise<number>((resolve) => {
-          const shown = new MutationObserver(() => {
-            if (!spare.hasAttribute('data-shown')) return;
-            shown.disconnect();
-            presenting = performance.now() - hiddenFrameAt < 100;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(since())));
-          });
-          shown.observe(spare, { attributes: true, attributeFilter: ['data-shown'] });
-        });
-        const frame = new Promise<number>((resolve) => {
+        watch.done = new Promise((resolve) => {
           // The first frame after the swap (only the key's swap marks it shown). The rendering
           // step it comes in may have begun just before the key was stamped, so it is timed when
           // the callback runs rather than by the step's start.
           const onFrame = (): void => {
-            if (spare.hasAttribute('data-shown')) resolve(since());
-            else {
-              hiddenFrameAt = performance.now();
-              spare.requestVideoFrameCallback(onFrame);
-            }
+            if (spare.hasAttribute('data-shown')) {
+              void window
+                .__pictureSeen?.(spare, performance.now())
+                .then((seen) => resolve(seen - (window.__keyAt ?? 0)));
+            } else spare.requestVideoFrameCallback(onFrame);
           };
           spare.requestVideoFrameCallback(onFrame);
         });
-        watch.done = Promise.all([frame, drawn]).then(([f, d]) => ({
-          frame: f,
-          drawn: d,
-          presenting,
-        }));
       },
     };
     window.__spareWatch = watch;
   });
 }
 
-/** `count` zaps up, each onto a ready spare; the player is open with its list hidden. */
-export async function spareZaps(page: Page, count: number): Promise<SpareZap[]> {
-  await installSpareWatch(page);
-  const times: SpareZap[] = [];
-  for (let i = 0; i < count; i++) {
-    await page.waitForSelector('[data-spare="ready"]', { timeout: 15_000 });
-    await page.evaluate(() => window.__spareWatch?.arm());
-    await page.keyboard.press('ArrowUp');
-    times.push(await page.evaluate(() => window.__spareWatch?.done as Promise<SpareZap>));
-  }
-  return times;
+export interface SpareZap {
+  /** Key press to the spare's picture on screen (screencast). */
+  readonly screen: number;
+  /** Key press to its first frame handed to the compositor after the swap. */
+  readonly frame: number;
 }
 
 /**
- * Throws when the player set up a spare: the cold rounds must zap with one stream only (a second
- * element may hold the last picture, its stream stopped).
+ * `count` zaps up, each onto a ready spare; the player is open with its list hidden. The spare's
+ * element is drawn inverted, so that the screencast tells its picture from the one it replaces.
  */
-export async function expectNoSpare(page: Page): Promise<void> {
-  const spares = await page.evaluate(
-    () => document.querySelectorAll('[data-spare]:not([data-spare="none"])').length,
+export async function spareZaps(page: Page, cdp: CDPSession, count: number): Promise<SpareZap[]> {
+  await installSpareWatch(page);
+  const frames: number[] = [];
+  const keys: number[] = [];
+  const screen = await recordScreen(cdp);
+  // The recording's first frames come late.
+  await page.waitForTimeout(SCREEN_WARM_UP_MS);
+  for (let i = 0; i < count; i++) {
+    await page.waitForSelector('[data-spare="ready"]', { timeout: 15_000 });
+    await page.evaluate((filter) => {
+      document.querySelectorAll('video').forEach((video) => {
+        video.style.filter = video.hasAttribute('data-shown') ? '' : filter;
+      });
+    }, MARK_FILTER);
+    // A filter put on just before the swap costs the marked picture a frame or two.
+    await page.waitForTimeout(MARK_SETTLE_MS);
+    await page.evaluate(() => window.__spareWatch?.arm());
+    await page.keyboard.press('ArrowUp');
+    frames.push(await page.evaluate(() => window.__spareWatch?.done as Promise<number>));
+    keys.push(await page.evaluate(() => performance.timeOrigin + (window.__keyAt ?? 0)));
+    // Long enough for the marked picture to reach the screencast.
+    await page.waitForTimeout(SEEN_WAIT_MS);
+  }
+  await page.evaluate(() =>
+    document.querySelectorAll('video').forEach((v) => (v.style.filter = '')),
   );
-  if (spares !== 0) throw new Error('a spare set up in a round with one connection allowed');
+  const seen = await screen.stop(keys);
+  return frames.map((frame, i) => ({ frame, screen: seen[i] }));
+}
+
+/** Throws when the player set up a spare: the cold rounds must zap with one stream only. */
+export async function expectNoSpare(page: Page): Promise<void> {
+  const videos = await page.evaluate(() => document.querySelectorAll('video').length);
+  if (videos !== 1) {
+    throw new Error(`${videos} video elements in a round with one connection allowed`);
+  }
 }

@@ -14,6 +14,14 @@ export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): (
   let done = false;
   let frameHandle: number | undefined;
   const events = ['loadeddata', 'canplay', 'playing', 'timeupdate'] as const;
+  // Asked for at once: a stream's first frame is on screen before its data events have run, and
+  // a callback asked for then waits for the second frame, which a live stream shows only once it
+  // has buffered enough to play (a few hundred ms later).
+  const presented = (): void => {
+    if (done) return;
+    if (video.videoWidth > 0 || video.readyState >= HAVE_CURRENT_DATA) finish();
+    else frameHandle = v.requestVideoFrameCallback?.(presented);
+  };
 
   const finish = (): void => {
     if (done) return;
@@ -30,7 +38,7 @@ export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): (
       finish();
       return;
     }
-    if (frameHandle === undefined) frameHandle = v.requestVideoFrameCallback(finish);
+    if (frameHandle === undefined) frameHandle = v.requestVideoFrameCallback(presented);
     // Playback that moves on without a frame callback (some compositors) still counts.
     if (event.type === 'timeupdate' && video.currentTime > 0) finish();
   };
@@ -39,6 +47,7 @@ export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): (
     if (frameHandle !== undefined) v.cancelVideoFrameCallback?.(frameHandle);
   };
   events.forEach((name) => video.addEventListener(name, check));
+  frameHandle = v.requestVideoFrameCallback?.(presented);
   return () => {
     done = true;
     stop();

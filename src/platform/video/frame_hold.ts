@@ -1,5 +1,7 @@
 // Keeps a video's last picture on screen while its element is emptied for the next stream: a
-// copy of the frame on a canvas laid over the element until the new stream's first frame.
+// copy of the frame on a canvas under the element, which is left clear meanwhile. The new
+// stream's first frame covers the copy as the compositor draws it, with no wait for the page
+// to take the copy away.
 import { shownVideo } from './paired_video_controller.ts';
 
 /** Width the copy is drawn at: enough for a picture seen for a moment, cheap to draw. */
@@ -7,6 +9,8 @@ const HOLD_WIDTH = 960;
 
 export class FrameHold {
   private context: CanvasRenderingContext2D | null = null;
+  /** The element left clear over the copy, with the background it had. */
+  private cleared: { readonly video: HTMLVideoElement; readonly background: string } | null = null;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -41,9 +45,24 @@ export class FrameHold {
       return;
     }
     canvas.hidden = false;
+    this.clear(video);
   }
 
   release(): void {
     this.canvas.hidden = true;
+    this.restore();
+  }
+
+  private clear(video: HTMLVideoElement): void {
+    if (this.cleared?.video === video) return;
+    this.restore();
+    this.cleared = { video, background: video.style.background };
+    video.style.background = 'transparent';
+  }
+
+  private restore(): void {
+    if (!this.cleared) return;
+    this.cleared.video.style.background = this.cleared.background;
+    this.cleared = null;
   }
 }

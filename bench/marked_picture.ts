@@ -1,0 +1,84 @@
+// What the screen shows, frame by frame (the compositor's output by DevTools screencast): when a
+// picture drawn inverted (a filter the bench puts on one video element) first reaches the screen.
+// A video frame handed to the compositor is not always drawn: a covered element's are not, and
+// one uncovered later shows its next frame, not the one it had.
+import type { CDPSession } from 'playwright-core';
+import sharp from 'sharp';
+
+interface ScreenFrame {
+  /** Wall-clock time of the frame, ms. */
+  readonly at: number;
+  readonly jpeg: Buffer;
+}
+
+export interface ScreenRecording {
+  /** Ends the recording; for each wall-clock time, ms from it to the first marked frame. */
+  stop(after: readonly number[]): Promise<number[]>;
+}
+
+/** The filter that marks the element to be seen. */
+export const MARK_FILTER = 'invert(1)';
+
+/**
+ * The demo's test pattern has a red bar at the left; inverted, it is cyan. Sampled half-way up,
+ * clear of the player's bars.
+ */
+async function isMarked(jpeg: Buffer): Promise<boolean> {
+  const image = sharp(jpeg);
+  const { width = 0, height = 0 } = await image.metadata();
+  const { data, info } = await image
+    .extract({
+      left: Math.round(width * 0.015),
+      top: Math.round(height * 0.35),
+      width: Math.max(1, Math.round(width * 0.03)),
+      height: Math.max(1, Math.round(height * 0.05)),
+    })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let red = 0;
+  let green = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    red += data[i];
+    green += data[i + 1];
+  }
+  const n = data.length / info.channels;
+  return red / n < 100 && green / n > 100;
+}
+
+export async function recordScreen(cdp: CDPSession): Promise<ScreenRecording> {
+  const frames: ScreenFrame[] = [];
+  const onFrame = (frame: {
+    data: string;
+    sessionId: number;
+    metadata: { timestamp?: number };
+  }): void => {
+    frames.push({
+      at: (frame.metadata.timestamp ?? 0) * 1000,
+      jpeg: Buffer.from(frame.data, 'base64'),
+    });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, everyNthFrame: 1 });
+  return {
+    async stop(after) {
+      await cdp.send('Page.stopScreencast');
+      cdp.off('Page.screencastFrame', onFrame);
+      const marked = new Map<ScreenFrame, boolean>();
+      const times: number[] = [];
+      for (const at of after) {
+        let seen = Number.NaN;
+        for (const frame of frames) {
+          if (frame.at <= at) continue;
+          if (!marked.has(frame)) marked.set(frame, await isMarked(frame.jpeg));
+          if (marked.get(frame)) {
+            seen = frame.at - at;
+            break;
+          }
+        }
+        times.push(seen);
+      }
+      return times;
+    },
+  };
+}
