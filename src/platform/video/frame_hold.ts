@@ -1,5 +1,7 @@
 // Keeps a video's last picture on screen while its element is emptied for the next stream: a
-// copy of the frame on a canvas laid over the element until the new stream's first frame.
+// copy of the frame on a canvas under the element, which is left clear meanwhile. The new
+// stream's first frame covers the copy as the compositor draws it, with no wait for the page
+// to take the copy away.
 import { shownVideo } from './paired_video_controller.ts';
 
 /** Width the copy is drawn at: enough for a picture seen for a moment, cheap to draw. */
@@ -7,6 +9,8 @@ const HOLD_WIDTH = 960;
 
 export class FrameHold {
   private context: CanvasRenderingContext2D | null = null;
+  /** The element left clear over the copy, with the background it had. */
+  private cleared: { readonly video: HTMLVideoElement; readonly background: string } | null = null;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -29,11 +33,15 @@ export class FrameHold {
       // pictures of one size reuse it.
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
-      try {
-        // Opaque: nothing under the copy needs drawing while it stands.
-        this.context ??= canvas.getContext('2d', { alpha: false });
-        this.context?.drawImage(video, 0, 0, w, h);
-      } catch {
+      // Where the frame can be kept, it is drawn once the caller's work is done: the next
+      // stream's request goes out first, and the copy still comes before anything is painted.
+      const frame = keptFrame(video);
+      if (frame) {
+        queueMicrotask(() => {
+          this.draw(frame, w, h);
+          frame.close();
+        });
+      } else if (!this.draw(video, w, h)) {
         // A picture that may not be copied (another origin without CORS): black, as before.
         return;
       }
@@ -41,9 +49,45 @@ export class FrameHold {
       return;
     }
     canvas.hidden = false;
+    this.clear(video);
   }
 
   release(): void {
     this.canvas.hidden = true;
+    this.restore();
+  }
+
+  private draw(picture: CanvasImageSource, w: number, h: number): boolean {
+    try {
+      // Opaque: nothing under the copy needs drawing while it stands.
+      this.context ??= this.canvas.getContext('2d', { alpha: false });
+      this.context?.drawImage(picture, 0, 0, w, h);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private clear(video: HTMLVideoElement): void {
+    if (this.cleared?.video === video) return;
+    this.restore();
+    this.cleared = { video, background: video.style.background };
+    video.style.background = 'transparent';
+  }
+
+  private restore(): void {
+    if (!this.cleared) return;
+    this.cleared.video.style.background = this.cleared.background;
+    this.cleared = null;
+  }
+}
+
+/** The frame the video shows now, held past the element's reset; null where it cannot be. */
+function keptFrame(video: HTMLVideoElement): VideoFrame | null {
+  if (typeof VideoFrame !== 'function') return null;
+  try {
+    return new VideoFrame(video);
+  } catch {
+    return null;
   }
 }

@@ -281,6 +281,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const hidden = this.hidden?.element;
     if (!hidden) return;
     hidden.style.zIndex = '0';
+    // Under the shown element, its own background would only hide what the page keeps under the
+    // pair (a copy of the last picture while the shown element is emptied).
+    hidden.style.background = 'transparent';
     hidden.style.objectFit = shown.style.objectFit;
     delete hidden.dataset.shown;
     // Only the element whose stream stops moves: moving a playing one could cost it a frame.

@@ -345,6 +345,14 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
       return;
     }
     if (this.isStale(seq)) return;
+    // The first frame reaches the screen with the frame being drawn now; what follows waits for
+    // the next task, so that none of its drawing holds that frame back.
+    this.after(0, () => {
+      if (!this.isStale(seq)) this.onOpened(channel);
+    });
+  }
+
+  private onOpened(channel: Channel): void {
     this.pictureHold?.release();
     this._tuning = false;
     this.redraw();

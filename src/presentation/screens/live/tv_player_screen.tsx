@@ -37,6 +37,9 @@ import { SortDialog } from './sort_dialog.tsx';
 import { TvPlayerLogic, type ListScroll } from './tv_player_logic.ts';
 import './tv_player.css';
 
+/** The picture's box lets the held copy under it show; the screen itself is black. */
+const CLEAR: CSSProperties = { background: 'transparent' };
+
 export interface TvPlayerScreenProps {
   /** Not empty. */
   readonly channels: readonly Channel[];
@@ -156,8 +159,9 @@ function TvPlayerView({ logic: model, favorites }: TvPlayerViewProps) {
       testId="tv-player"
     >
       <div className="tv-player__video">
-        <VideoView controller={model.video} />
+        {/* Under the picture, whose element is clear while the copy stands. */}
         <canvas ref={holdCanvas} className="tv-player__held" aria-hidden="true" />
+        <VideoView controller={model.video} style={CLEAR} />
       </div>
       <div className="tv-player__tap" onClick={() => model._toggleOverlay()} />
       <PictureSigns logic={model} />

@@ -209,6 +209,8 @@ describe('zapping ahead with two connections', () => {
     await wait(ZAP_DRAW_MS);
     expect(logic.state).toMatchObject({ currentIndex: 1, tuning: true });
     await wait((SETUP_MS * 3) / 4 - ZAP_DRAW_MS);
+    // The bar's drawing comes in a task after the picture's.
+    await wait(1);
     expect(logic.state).toMatchObject({ currentIndex: 1, tuning: false });
     expect(world.open()).toEqual([url(1)]);
     expect(world.streams).toHaveLength(2);
