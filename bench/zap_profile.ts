@@ -1,7 +1,8 @@
 // Where a cold zap's time goes, in the TV player against the engine alone in the bare page: a
 // trace of a few zaps each (CPU throttled, burst streams), main-thread time between the key and
 // the new first frame summed by trace event and by JavaScript function (sampled).
-// Run: npx tsx bench/zap_profile.ts   (ZAP_RATES picks the throttle, ZAP_PROFILE_ZAPS the count)
+// Run: npx tsx bench/zap_profile.ts   (ZAP_RATES picks the throttle, ZAP_PROFILE_ZAPS the count,
+// ZAP_PROFILE_BURST the seconds of burst)
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
@@ -15,6 +16,8 @@ const FIRST = LIVE_CATEGORIES[0];
 const RATE = Number(process.env.ZAP_RATES ?? 4);
 const ZAPS = Number(process.env.ZAP_PROFILE_ZAPS ?? 8);
 const SETTLE_MS = 800;
+// ZAP_PROFILE_BURST=0 profiles real-time streams.
+const BURST = Number(process.env.ZAP_PROFILE_BURST ?? 2);
 
 interface TraceEvent {
   name: string;
@@ -231,7 +234,7 @@ function print(label: string, times: number[], s: Summary): void {
 
 runBench(
   'zap-profile',
-  { liveChannels: 400, liveBurstSeconds: 2, maxConnections: 1 },
+  { liveChannels: 400, liveBurstSeconds: BURST, maxConnections: 1 },
   async (page, origin, outDir) => {
     installBarePage(outDir);
     await installKeyClock(page);

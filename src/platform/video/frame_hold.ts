@@ -33,11 +33,15 @@ export class FrameHold {
       // pictures of one size reuse it.
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
-      try {
-        // Opaque: nothing under the copy needs drawing while it stands.
-        this.context ??= canvas.getContext('2d', { alpha: false });
-        this.context?.drawImage(video, 0, 0, w, h);
-      } catch {
+      // Where the frame can be kept, it is drawn once the caller's work is done: the next
+      // stream's request goes out first, and the copy still comes before anything is painted.
+      const frame = keptFrame(video);
+      if (frame) {
+        queueMicrotask(() => {
+          this.draw(frame, w, h);
+          frame.close();
+        });
+      } else if (!this.draw(video, w, h)) {
         // A picture that may not be copied (another origin without CORS): black, as before.
         return;
       }
@@ -53,6 +57,17 @@ export class FrameHold {
     this.restore();
   }
 
+  private draw(picture: CanvasImageSource, w: number, h: number): boolean {
+    try {
+      // Opaque: nothing under the copy needs drawing while it stands.
+      this.context ??= this.canvas.getContext('2d', { alpha: false });
+      this.context?.drawImage(picture, 0, 0, w, h);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private clear(video: HTMLVideoElement): void {
     if (this.cleared?.video === video) return;
     this.restore();
@@ -64,5 +79,15 @@ export class FrameHold {
     if (!this.cleared) return;
     this.cleared.video.style.background = this.cleared.background;
     this.cleared = null;
+  }
+}
+
+/** The frame the video shows now, held past the element's reset; null where it cannot be. */
+function keptFrame(video: HTMLVideoElement): VideoFrame | null {
+  if (typeof VideoFrame !== 'function') return null;
+  try {
+    return new VideoFrame(video);
+  } catch {
+    return null;
   }
 }
