@@ -1,8 +1,8 @@
 // When a new picture is seen, not only presented: a frame painted under a copy of the last
-// picture (a canvas laid over the element, after it in the page) is not on screen yet. `window.__pictureSeen(now)`,
-// called from a video frame callback, resolves with the first frame time at which nothing is
-// laid over the picture: that frame's own when it is clear by the time the frame is painted,
-// else the first frame after the cover went.
+// picture (a canvas laid over the element, after it in the page) is not on screen yet.
+// `window.__pictureSeen(video, frameAt)`, called from a video frame callback, resolves with the
+// first frame time at which nothing is laid over the picture: that frame's own when it is clear
+// by the time the frame is painted, else the first frame after the cover went.
 import type { Page } from 'playwright-core';
 
 declare global {

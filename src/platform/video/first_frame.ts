@@ -38,7 +38,6 @@ export function watchFirstFrame(video: HTMLVideoElement, onFrame: () => void): (
       finish();
       return;
     }
-    if (frameHandle === undefined) frameHandle = v.requestVideoFrameCallback(presented);
     // Playback that moves on without a frame callback (some compositors) still counts.
     if (event.type === 'timeupdate' && video.currentTime > 0) finish();
   };

@@ -273,12 +273,17 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (!this.frozen) return opening;
     const settled = (): void => {
       if (seq !== this.openSeq || !this.frozen) return;
-      this.shown.element.style.background = VIDEO_BACKGROUND;
+      this.opaque(this.shown);
       clearTimeout(this.freeFrozenTimer);
       this.freeFrozenTimer = setTimeout(() => this.freeFrozen(), FROZEN_FREE_MS);
     };
     opening.then(settled, settled);
     return opening;
+  }
+
+  /** `inner`, while shown, has its own background again: nothing to show through any more. */
+  private opaque(inner: VideoController): void {
+    if (this.shown === inner) inner.element.style.background = VIDEO_BACKGROUND;
   }
 
   /** The standing picture goes now (its stream stopped already). */
@@ -287,7 +292,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const frozen = this.frozen;
     if (!frozen) return;
     this.frozen = null;
-    this.shown.element.style.background = VIDEO_BACKGROUND;
+    this.opaque(this.shown);
     frozen.release();
   }
 
@@ -305,7 +310,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const stop = (): void => {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
-      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
+      this.opaque(next);
       old.release();
       // Stopped by the timer too, it may still count at the server for a moment.
       if (!this.disposed) this.spareDroppedAt = Date.now();
@@ -315,9 +320,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     const timer = setTimeout(stop, SWAPPED_OUT_STOP_MS);
     const shownNext = new Promise<void>((resolve) =>
       afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS),
-    ).then(() => {
-      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
-    });
+    ).then(() => this.opaque(next));
     if (!next.isPlaying) return opening;
     this.emit('firstFrame');
     this.emit('playing', true);
