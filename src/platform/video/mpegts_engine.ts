@@ -3,6 +3,7 @@ import mpegts from 'mpegts.js';
 import { mpegtsBufferSettings } from './buffer_config.ts';
 import { captureScriptUrls } from './engine_script_urls.ts';
 import { playsAsLive } from './engine_choice.ts';
+import { liveFetchLoader } from './live_fetch_loader.ts';
 import { undecodableCodec, type EngineFactory, type MediaInfoLike } from './engine.ts';
 import { VideoSetupError } from './video_controller.ts';
 
@@ -26,6 +27,8 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
       autoCleanupMaxBackwardDuration: live ? 30 : 120,
       autoCleanupMinBackwardDuration: live ? 10 : 60,
       seekType: 'range',
+      // Only on the main thread: a worker cannot be handed a class.
+      ...(live ? { customLoader: liveFetchLoader } : {}),
     },
   );
   player.on(mpegts.Events.ERROR, (type: string, details: string) => {
