@@ -71,17 +71,32 @@ async function installFrameWatch(page: Page): Promise<void> {
       done: null,
       toEngine: -1,
       arm() {
-        const video = document.querySelector('video');
-        if (!video) throw new Error('no video');
-        const before = video.currentSrc;
+        // Any element may bring the next picture (the player opens it on its other one): the
+        // first frame presented by an element whose source is not the one it had here ends it.
+        const before = new Map(
+          [...document.querySelectorAll('video')].map((v) => [v, v.currentSrc] as const),
+        );
+        if (before.size === 0) throw new Error('no video');
         watch.toEngine = -1;
         watch.done = new Promise((resolve) => {
-          const onFrame = (now: number): void => {
-            if (video.currentSrc !== before && video.currentSrc !== '') {
-              void window.__pictureSeen?.(video, now).then((seen) => resolve(seen - keyAt()));
-            } else video.requestVideoFrameCallback(onFrame);
+          const watched = new Set<HTMLVideoElement>();
+          const follow = (video: HTMLVideoElement): void => {
+            if (watched.has(video)) return;
+            watched.add(video);
+            const onFrame = (now: number): void => {
+              const src = video.currentSrc;
+              if (src !== '' && src !== before.get(video)) {
+                added.disconnect();
+                void window.__pictureSeen?.(video, now).then((seen) => resolve(seen - keyAt()));
+              } else video.requestVideoFrameCallback(onFrame);
+            };
+            video.requestVideoFrameCallback(onFrame);
           };
-          video.requestVideoFrameCallback(onFrame);
+          const added = new MutationObserver(() =>
+            document.querySelectorAll('video').forEach(follow),
+          );
+          added.observe(document.body, { childList: true, subtree: true });
+          before.forEach((_, video) => follow(video));
         });
       },
     };

@@ -95,8 +95,8 @@ export async function spareZaps(page: Page, cdp: CDPSession, count: number): Pro
 
 /** Throws when the player set up a spare: the cold rounds must zap with one stream only. */
 export async function expectNoSpare(page: Page): Promise<void> {
-  const videos = await page.evaluate(() => document.querySelectorAll('video').length);
-  if (videos !== 1) {
-    throw new Error(`${videos} video elements in a round with one connection allowed`);
-  }
+  const spares = await page.evaluate(
+    () => document.querySelectorAll('[data-spare]:not([data-spare="none"])').length,
+  );
+  if (spares !== 0) throw new Error('a spare set up in a round with one connection allowed');
 }

@@ -96,6 +96,29 @@ async function focusedRowContrast(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Whether the channel left still shows: copied on the picture's canvas, or on its own element
+ * under a clear one that has no picture yet.
+ */
+function lastPictureStands(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const box = document.querySelector('.tv-player__video') as HTMLElement;
+    const held = box.querySelector('.tv-player__held');
+    if (held && !held.hasAttribute('hidden')) return true;
+    const videos = [...box.querySelectorAll('video')];
+    const shown = videos.find((v) => v.hasAttribute('data-shown'));
+    const under = videos.find((v) => v !== shown);
+    return (
+      shown !== undefined &&
+      under !== undefined &&
+      shown.readyState < 2 &&
+      getComputedStyle(shown).backgroundColor === 'rgba(0, 0, 0, 0)' &&
+      under.readyState >= 2 &&
+      Number(getComputedStyle(under).zIndex) < Number(getComputedStyle(shown).zIndex)
+    );
+  });
+}
+
 /** Shows the overlays over a plain bright or dark picture instead of the stream's. */
 async function paintPicture(page: Page, colour: string): Promise<void> {
   await page.evaluate((c) => {
@@ -221,9 +244,7 @@ describe('TV player keys every remote has', () => {
     // Soon after the key: the frozen picture of the channel left, and the sign.
     await page.getByTestId('tuning').waitFor();
     expect(await infoBarName(page)).toBe(records[1].name);
-    expect(await page.locator('.tv-player__held').evaluate((c) => !c.hasAttribute('hidden'))).toBe(
-      true,
-    );
+    expect(await lastPictureStands(page)).toBe(true);
     await page.getByTestId('tuning').waitFor({ state: 'detached' });
     expect(await page.locator('.tv-player__held').getAttribute('hidden')).not.toBeNull();
     await waitForPlaying(page);

@@ -85,15 +85,21 @@ describe('zapping ahead with two connections', () => {
     await waitForInfoBar(page, channels[2].name);
     await shownIsPlayingSpare(page);
 
-    // Turning back opens the channel below cold; the spare above goes first.
+    // Turning back opens the channel below cold; the spare above goes first. Either element may
+    // take it (the old picture stands on the other): a media source of its own says it is cold.
     await markReadySpare(page);
+    await page.evaluate(() =>
+      document.querySelectorAll('video').forEach((v) => (v.dataset.source = v.src)),
+    );
     await press(page, 'ArrowDown');
     await waitForInfoBar(page, channels[1].name);
     await page.waitForFunction(() => {
       const shown = document.querySelector('video[data-shown]') as HTMLVideoElement | null;
-      return shown !== null && shown.dataset.mark !== 'spare' && shown.currentTime > 0.5;
+      return shown !== null && shown.src !== shown.dataset.source && shown.currentTime > 0.5;
     });
+    expect(provider.liveStreams.ids).toContain(idOf(1));
     expect(provider.liveStreams.ids).not.toContain(idOf(2));
+    expect(provider.liveStreams.ids).not.toContain(idOf(3));
     await page.setViewportSize({ width: 1280, height: 720 });
     await session.shot('zap-ahead-back-720');
     expect(provider.liveStreams.peak).toBeLessThanOrEqual(2);

@@ -14,6 +14,8 @@ export interface VideoEngine {
   /** Playback through the engine where it has its own start logic (mpegts.js). */
   play?(): Promise<void> | void;
   applyCaps?(caps: PlaybackCaps | null): void;
+  /** Stops loading and playing at once; the element keeps its last picture until destroy(). */
+  stop?(): void;
   /** Detaches from the element and stops every request and timer of the engine. */
   destroy(): void;
 }

@@ -48,6 +48,8 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
 
   return {
     play: () => player.play(),
+    // Pauses and closes the loader; the media source stays attached with its last frame.
+    stop: () => player.unload(),
     destroy() {
       player.pause();
       player.unload();

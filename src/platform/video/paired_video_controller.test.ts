@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished as onTeardown, vi } from 'vitest';
 import {
+  FROZEN_FREE_MS,
   PairedVideoController,
   SPARE_CLOSE_MS,
   SWAPPED_OUT_STOP_MS,
@@ -12,12 +13,21 @@ class Inner implements VideoController {
   readonly element = document.createElement('video');
   url: string | null = null;
   isPlaying = false;
+  /** Stopped, its last picture still up. */
+  frozen = false;
+  freeze?: () => boolean;
+  get canFreeze(): boolean {
+    return this.freeze !== undefined && this.isPlaying;
+  }
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   readonly listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+
+  constructor(private readonly log: string[] = []) {}
 
   open(source: { url: string }): Promise<void> {
     this.release();
     this.url = source.url;
+    this.log.push(`open ${source.url}`);
     return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
   }
   succeed(): void {
@@ -33,6 +43,7 @@ class Inner implements VideoController {
     this.settle = null;
     this.url = null;
     this.isPlaying = false;
+    this.frozen = false;
   }
   dispose = vi.fn(() => this.release());
   tell(event: keyof VideoEvents, ...args: unknown[]): void {
@@ -51,14 +62,25 @@ class Inner implements VideoController {
   seek = (): void => undefined;
 }
 
-function pair() {
+/** `freezing`: the inner controllers can stop a stream and keep its picture. */
+function pair(freezing = false) {
   const inners: Inner[] = [];
+  const log: string[] = [];
   const video = new PairedVideoController(() => {
-    const inner = new Inner();
+    const inner = new Inner(log);
+    if (freezing) {
+      inner.freeze = () => {
+        if (!inner.isPlaying) return false;
+        inner.isPlaying = false;
+        inner.frozen = true;
+        log.push(`freeze ${inner.url}`);
+        return true;
+      };
+    }
     inners.push(inner);
     return inner;
   });
-  return { video, inners };
+  return { video, inners, log };
 }
 
 const A = { url: 'http://s/live/u/p/1.ts', isLive: true };
@@ -66,17 +88,17 @@ const B = { url: 'http://s/live/u/p/2.ts', isLive: true };
 const C = { url: 'http://s/live/u/p/3.ts', isLive: true };
 
 /** Playing A, swapped to a ready spare B half the wait before A's stream stops; fake timers. */
-async function halfwayAfterSwap() {
+async function halfwayAfterSwap(freezing = false) {
   vi.useFakeTimers();
   onTeardown(() => void vi.useRealTimers());
-  const { video, inners } = pair();
+  const { video, inners, log } = pair(freezing);
   void video.open(A);
   inners[0].succeed();
   video.prepareSpare(B);
   inners[1].succeed();
   void video.open(B);
   await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS / 2);
-  return { video, inners };
+  return { video, inners, log };
 }
 
 describe('PairedVideoController', () => {
@@ -233,5 +255,117 @@ describe('PairedVideoController', () => {
     video.prepareSpare(B);
     video.dispose();
     expect(inners.map((i) => i.dispose.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  describe('a live zap away from a playing picture', () => {
+    /** Playing A, then a zap to B still setting up; fake timers. */
+    function zappedFromA() {
+      vi.useFakeTimers();
+      onTeardown(() => void vi.useRealTimers());
+      const zapped = pair(true);
+      void zapped.video.open(A);
+      zapped.inners[0].succeed();
+      void zapped.video.open(B).catch(() => undefined);
+      return zapped;
+    }
+
+    it('leaves that picture standing under the other element, its stream stopped first, and frees it after the new picture', async () => {
+      vi.useFakeTimers();
+      onTeardown(() => void vi.useRealTimers());
+      const { video, inners, log } = pair(true);
+      void video.open(A);
+      inners[0].succeed();
+      expect(video.keepsPictureOn(B)).toBe(true);
+      void video.open(B).catch(() => undefined);
+      expect(log).toEqual([`open ${A.url}`, `freeze ${A.url}`, `open ${B.url}`]);
+      const [old, next] = inners;
+      expect(video.element).toBe(next.element);
+      expect(video.view.firstChild).toBe(next.element);
+      expect(next.element.style.zIndex).toBe('1');
+      expect(next.element.style.background).toBe('transparent');
+      expect(old.frozen).toBe(true);
+      expect(video.spareState).toBe('none');
+      next.succeed();
+      await vi.advanceTimersByTimeAsync(FROZEN_FREE_MS - 1);
+      expect(old.frozen).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(old.frozen).toBe(false);
+      expect(old.url).toBeNull();
+      expect(next.element.style.background).not.toBe('transparent');
+    });
+
+    it('keeps it through further zaps until the latest one has its picture or fails', async () => {
+      const { video, inners } = zappedFromA();
+      expect(video.keepsPictureOn(C)).toBe(true);
+      const opening = video.open(C);
+      expect(inners).toHaveLength(2);
+      expect(inners[1].url).toBe(C.url);
+      await vi.advanceTimersByTimeAsync(FROZEN_FREE_MS * 2);
+      expect(inners[0].frozen).toBe(true);
+      inners[1].fail();
+      await expect(opening).rejects.toThrow('404');
+      await vi.advanceTimersByTimeAsync(FROZEN_FREE_MS);
+      expect(inners[0].frozen).toBe(false);
+    });
+
+    it('frees the picture before the next zap from a new one, which then stands in turn', async () => {
+      const { video, inners } = zappedFromA();
+      inners[1].succeed();
+      await vi.advanceTimersByTimeAsync(0);
+      void video.open(C);
+      expect(inners[0].url).toBe(C.url);
+      expect(inners[1].frozen).toBe(true);
+      expect(video.element).toBe(inners[0].element);
+    });
+
+    it.each([
+      [
+        'the spare was just dropped',
+        async () => {
+          vi.useFakeTimers();
+          onTeardown(() => void vi.useRealTimers());
+          const zapped = pair(true);
+          void zapped.video.open(A);
+          zapped.inners[0].succeed();
+          zapped.video.prepareSpare(B);
+          zapped.inners[1].succeed();
+          await vi.advanceTimersByTimeAsync(0);
+          return { ...zapped, old: 0 };
+        },
+      ],
+      [
+        'the stream swapped out is still running',
+        async () => ({ ...(await halfwayAfterSwap(true)), old: 1 }),
+      ],
+    ])(
+      'keeps the picture standing where %s, while the new stream waits for the old ones to close',
+      async (_, setUp) => {
+        const { video, inners, log, old } = await setUp();
+        const [stands, next] = [inners[old], inners[1 - old]];
+        expect(video.keepsPictureOn(C)).toBe(true);
+        void video.open(C).catch(() => undefined);
+        expect(stands.frozen).toBe(true);
+        expect(video.element).toBe(next.element);
+        expect(next.element.style.background).toBe('transparent');
+        await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
+        expect(log).not.toContain(`open ${C.url}`);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(next.url).toBe(C.url);
+        expect(stands.frozen).toBe(true);
+      },
+    );
+
+    it.each([
+      ['nothing plays yet', false, A],
+      ['the stream is on demand', true, { url: 'http://s/movie/u/p/9.mp4', isLive: false }],
+    ])('opens on the same element where %s', (_, playing, next) => {
+      const { video, inners } = pair(true);
+      void video.open(B).catch(() => undefined);
+      if (playing) inners[0].succeed();
+      expect(video.keepsPictureOn(next)).toBe(false);
+      void video.open(next);
+      expect(inners).toHaveLength(1);
+      expect(inners[0].url).toBe(next.url);
+    });
   });
 });

@@ -22,7 +22,12 @@ export const SPARE_CLOSE_MS = 60;
 export const SWAPPED_OUT_STOP_MS = 100;
 /** A swap settles with the swapped-in element's next frame, or after this where none shows. */
 const SWAP_FRAME_WAIT_MS = 100;
-/** Each element's own background, where it has no picture. */
+/**
+ * The picture left standing by a cold zap is freed this long after the new picture came (or the
+ * opening failed), off the path of the new picture's first frames.
+ */
+export const FROZEN_FREE_MS = 100;
+/** An element's own background; one opening over a standing picture is clear until its own. */
 const VIDEO_BACKGROUND = '#000';
 
 export type SpareState = 'none' | 'opening' | 'ready';
@@ -73,6 +78,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
   private spareDroppedAt = Number.NEGATIVE_INFINITY;
   /** Stops the stream swapped out a moment ago, when it is still running. */
   private stopSwappedOut: (() => void) | null = null;
+  /** The element under the shown one that still holds the last channel's picture, stream stopped. */
+  private frozen: VideoController | null = null;
+  private freeFrozenTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
   private openSeq = 0;
   private disposed = false;
@@ -127,16 +135,25 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.spare && this.hidden && this.spare.url === source.url) return this.swap();
     this.dropSpare();
     this.flushSwappedOut();
+    const overPicture = this.openOverPicture(source);
     const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
-    if (wait <= 0) return this.shown.open(source);
-    // The shown stream stops now; the new one follows once the spare's is surely closed.
-    this.shown.release();
+    if (wait <= 0) return this.afterOpening(seq, this.shown.open(source));
+    // The new stream follows once the spare's is surely closed; the old picture stands meanwhile
+    // where it can, otherwise the shown stream stops now.
+    if (!overPicture) this.shown.release();
     return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => {
       if (seq !== this.openSeq) {
         throw new VideoSetupError('Replaced by another stream', 'superseded');
       }
-      return this.shown.open(source);
+      return this.afterOpening(seq, this.shown.open(source));
     });
+  }
+
+  keepsPictureOn(source: VideoSource): boolean {
+    if (this.spare?.url === source.url) return this.spare.state === 'ready';
+    // A picture left standing by an earlier zap stays until this opening's.
+    if (this.frozen) return true;
+    return source.isLive && this.shown.isPlaying && this.shown.canFreeze === true;
   }
 
   play(): Promise<void> {
@@ -156,6 +173,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.openSeq++;
     this.dropSpare();
     this.flushSwappedOut();
+    this.freeFrozen();
     this.shown.release();
   }
 
@@ -165,6 +183,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.openSeq++;
     this.spare = null;
     this.stopSwappedOut?.();
+    clearTimeout(this.freeFrozenTimer);
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
@@ -176,6 +195,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.spare?.url === source.url) return;
     this.dropSpare();
     this.flushSwappedOut();
+    this.freeFrozen();
     // A stream stopped a moment ago may still count at the server: no third one beside it.
     if (Date.now() < this.spareDroppedAt + SPARE_CLOSE_MS) return;
     const hidden = (this.hidden ??= this.adopt(this.create()));
@@ -212,6 +232,70 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.stopSwappedOut?.();
   }
 
+  /**
+   * A live zap away from a playing picture: that stream stops at once but its last picture stays
+   * under the other element, which takes the new stream on top, clear until its first frame. No
+   * copy of the picture and no teardown on the key; the old element is freed after the new
+   * picture. Elsewhere the shown element takes the stream itself. True when the picture stands.
+   */
+  private openOverPicture(source: VideoSource): boolean {
+    const old = this.shown;
+    // The picture left by the zap before is covered by its successor's by now.
+    if (this.frozen && old.isPlaying) this.freeFrozen();
+    if (this.frozen) return true;
+    if (!source.isLive || !old.isPlaying || !old.freeze?.()) return false;
+    const next = (this.hidden ??= this.adopt(this.create()));
+    next.element.muted = old.element.muted;
+    next.element.volume = old.element.volume;
+    old.element.muted = true;
+    this.frozen = old;
+    this.bringUp(next);
+    this.emit('playing', false);
+    return true;
+  }
+
+  /**
+   * `next` goes on top, clear so that the picture under it shows until its own frame. Only the
+   * element without a picture moves in the box: a moved element shows nothing until its next
+   * frame, which a stopped picture never has.
+   */
+  private bringUp(next: VideoController): void {
+    this.hidden = this.shown;
+    this.shown = next;
+    next.element.style.background = 'transparent';
+    if (this.view.firstChild !== next.element)
+      this.view.insertBefore(next.element, this.view.firstChild);
+    this.place();
+  }
+
+  /** Frees the standing picture once the latest opening has its own (or failed). */
+  private afterOpening(seq: number, opening: Promise<void>): Promise<void> {
+    if (!this.frozen) return opening;
+    const settled = (): void => {
+      if (seq !== this.openSeq || !this.frozen) return;
+      this.opaque(this.shown);
+      clearTimeout(this.freeFrozenTimer);
+      this.freeFrozenTimer = setTimeout(() => this.freeFrozen(), FROZEN_FREE_MS);
+    };
+    opening.then(settled, settled);
+    return opening;
+  }
+
+  /** `inner`, while shown, has its own background again: nothing to show through any more. */
+  private opaque(inner: VideoController): void {
+    if (this.shown === inner) inner.element.style.background = VIDEO_BACKGROUND;
+  }
+
+  /** The standing picture goes now (its stream stopped already). */
+  private freeFrozen(): void {
+    clearTimeout(this.freeFrozenTimer);
+    const frozen = this.frozen;
+    if (!frozen) return;
+    this.frozen = null;
+    this.opaque(this.shown);
+    frozen.release();
+  }
+
   private swap(): Promise<void> {
     const next = this.hidden as VideoController;
     const old = this.shown;
@@ -220,31 +304,23 @@ export class PairedVideoController implements VideoController, SpareVideo {
     next.element.muted = old.element.muted;
     next.element.volume = old.element.volume;
     old.element.muted = true;
-    this.shown = next;
-    this.hidden = old;
-    // A covered element presents no frames: until the spare's next one, its own black background
-    // would be all there is on top. Clear, it lets the old picture, still playing, show through.
-    next.element.style.background = 'transparent';
-    const opaque = (): void => {
-      if (this.shown === next) next.element.style.background = VIDEO_BACKGROUND;
-    };
-    this.place();
+    // A covered element presents no frames: the old picture shows through until its next one.
+    this.bringUp(next);
     this.mark();
-    // The old stream goes a moment later, off the path of the picture swapped in.
-    const timer = setTimeout(() => stop(), SWAPPED_OUT_STOP_MS);
     const stop = (): void => {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
-      // Nothing to show through any more.
-      opaque();
+      this.opaque(next);
       old.release();
       // Stopped by the timer too, it may still count at the server for a moment.
       if (!this.disposed) this.spareDroppedAt = Date.now();
     };
     this.stopSwappedOut = stop;
+    // The old stream goes a moment later, off the path of the picture swapped in.
+    const timer = setTimeout(stop, SWAPPED_OUT_STOP_MS);
     const shownNext = new Promise<void>((resolve) =>
       afterNextFrame(next.element, resolve, SWAP_FRAME_WAIT_MS),
-    ).then(opaque);
+    ).then(() => this.opaque(next));
     if (!next.isPlaying) return opening;
     this.emit('firstFrame');
     this.emit('playing', true);

@@ -61,6 +61,15 @@ export interface VideoController {
   on<K extends keyof VideoEvents>(event: K, listener: VideoEvents[K]): () => void;
   /** Stops the stream and frees the engine; the controller can open again afterwards. */
   release(): void;
+  /**
+   * Stops the stream at once but leaves its last picture on the element until release() or the
+   * next open(); false (nothing done) where the engine cannot or nothing plays.
+   */
+  freeze?(): boolean;
+  /** Whether freeze() would keep the picture now. */
+  readonly canFreeze?: boolean;
+  /** Whether open(source) keeps the picture shown now on screen until the new one's. */
+  keepsPictureOn?(source: VideoSource): boolean;
   /** Release for good: after this nothing may be called. */
   dispose(): void;
 }

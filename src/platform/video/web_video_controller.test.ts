@@ -9,6 +9,7 @@ interface FakeEngine extends VideoEngine {
   readonly kind: EngineKind;
   readonly context: EngineContext;
   destroyed: boolean;
+  stopped: boolean;
   caps: (PlaybackCaps | null)[];
 }
 
@@ -21,7 +22,15 @@ vi.mock('./engine_loader.ts', () => ({
         kind,
         context,
         destroyed: false,
+        stopped: false,
         caps: [],
+        // As the real ones: only the MPEG-TS engine can stop and keep its picture.
+        stop:
+          kind === 'mpegts'
+            ? () => {
+                engine.stopped = true;
+              }
+            : undefined,
         applyCaps(caps) {
           engine.caps.push(caps);
         },
@@ -87,6 +96,40 @@ describe('WebVideoController', () => {
     frameArrives(controller.element);
     await opened;
     expect(firstFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('freezes a playing stream: stopped at once, picture and engine kept until release, its events dropped', async () => {
+    vi.stubGlobal('MediaSource', class {});
+    expect([controller.canFreeze, controller.freeze()]).toEqual([false, false]);
+    const opened = controller.open(LIVE);
+    await flush();
+    vi.unstubAllGlobals();
+    frameArrives(controller.element);
+    await opened;
+    const errors = vi.fn();
+    controller.on('error', errors);
+    expect(controller.canFreeze).toBe(true);
+    expect(controller.freeze()).toBe(true);
+    expect(controller.canFreeze).toBe(false);
+    expect(engines[0]).toMatchObject({ stopped: true, destroyed: false });
+    engines[0].context.fatal(new VideoSetupError('MPEG-TS: NetworkError', 'engine'));
+    expect(errors).not.toHaveBeenCalled();
+    expect(controller.isPlaying).toBe(false);
+    controller.release();
+    expect(engines[0].destroyed).toBe(true);
+  });
+
+  it('cannot freeze a live stream whose engine cannot stop and keep its picture', async () => {
+    const opened = controller.open({ url: 'http://h/live/u/p/1.m3u8', isLive: true });
+    await flush();
+    frameArrives(controller.element);
+    await opened;
+    expect(engines[0].kind).not.toBe('mpegts');
+    expect([controller.canFreeze, controller.freeze(), engines[0].destroyed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('rejects a replaced open as superseded and tears its engine down', async () => {

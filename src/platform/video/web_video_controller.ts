@@ -210,6 +210,27 @@ export class WebVideoController implements VideoController {
     this.teardown();
   }
 
+  get canFreeze(): boolean {
+    return this.phase === 'ready' && typeof this.engine?.stop === 'function';
+  }
+
+  freeze(): boolean {
+    const engine = this.engine;
+    if (!this.canFreeze || !engine?.stop) return false;
+    // From here on the stream's events and ticks are dropped; release() frees the engine.
+    this.seq++;
+    this.phase = 'idle';
+    this.buffering = false;
+    this.stopProgress();
+    try {
+      engine.stop();
+    } catch {
+      this.teardown();
+      return false;
+    }
+    return true;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.teardown();

@@ -39,6 +39,12 @@ class FakeVideo {
   /** Urls that fail at once. */
   readonly failing = new Set<string>();
   autoSucceed = false;
+  /** Whether an open keeps the picture up by itself (a second element). */
+  keepsPicture = false;
+
+  keepsPictureOn(): boolean {
+    return this.keepsPicture;
+  }
 
   open(source: VideoSource): Promise<void> {
     this.opened.push(source);
@@ -914,6 +920,18 @@ describe('the picture between channels', () => {
     await settle();
     expect(h.holds.at(-1)).toBe('release');
     expect(h.logic.state.tuning).toBe(false);
+  });
+
+  it('copies no picture when the video keeps its own up until the new one', async () => {
+    const h = makePlayer();
+    h.logic.start();
+    h.video.succeed();
+    await settle();
+    h.video.keepsPicture = true;
+    h.logic._nextChannel();
+    h.video.succeed();
+    await settle();
+    expect(h.holds).toEqual(['hold 0', 'release', 'release']);
   });
 
   it('a channel that failed its three attempts says so on the picture until the viewer zaps', async () => {

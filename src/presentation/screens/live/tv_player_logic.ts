@@ -47,7 +47,7 @@ export interface ListScroll {
 
 export type PlayerVideo = Pick<
   VideoController,
-  'open' | 'isPlaying' | 'play' | 'pause' | 'release' | 'dispose' | 'on'
+  'open' | 'isPlaying' | 'play' | 'pause' | 'release' | 'dispose' | 'on' | 'keepsPictureOn'
 >;
 
 /** Keeps the last picture on screen while the next stream sets up (or while paused). */
@@ -328,8 +328,8 @@ export class TvPlayerLogic<V extends PlayerVideo = PlayerVideo> extends ScreenLo
     // The stream starts before anything is drawn: the key's time goes to the engine first.
     let opened: Promise<void>;
     try {
-      // A ready spare has its own picture: nothing to copy.
-      if (!this.zapAhead.swapsToReady(source.url)) this.pictureHold?.hold();
+      // A ready spare, or the picture left standing under the new stream: nothing to copy.
+      if (!this.ports.video.keepsPictureOn?.(source)) this.pictureHold?.hold();
       opened = this.zapAhead.open(this._channels, index, source);
     } catch (error) {
       opened = Promise.reject(error);

@@ -48,11 +48,6 @@ export class ZapAhead {
     this.spare = ports.streams >= 2 && hasSpare(video) ? video : null;
   }
 
-  /** Whether opening `url` swaps in a spare whose picture is already there. */
-  swapsToReady(url: string): boolean {
-    return this.spare?.spareUrl === url && this.spare.spareState === 'ready';
-  }
-
   /** Opens `channels[index]` (a swap when the spare holds it) and plans the next spare. */
   async open(channels: readonly Channel[], index: number, source: VideoSource): Promise<void> {
     const spare = this.spare;
