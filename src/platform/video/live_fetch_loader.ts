@@ -26,10 +26,6 @@ export class LiveFetchLoader extends (mpegts.BaseLoader as mpegts.BaseLoaderCons
     this._needStash = true;
   }
 
-  static isSupported(): boolean {
-    return typeof fetch === 'function' && typeof ReadableStream === 'function';
-  }
-
   override destroy(): void {
     if (this.isWorking()) this.abort();
     super.destroy();
