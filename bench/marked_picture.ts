@@ -1,5 +1,7 @@
 // What the screen shows, frame by frame (the compositor's output by DevTools screencast): when a
-// picture drawn inverted (a filter the bench puts on one video element) first reaches the screen.
+// picture drawn mirrored (a transform the bench puts on one video element) first reaches the
+// screen. A mirror, not a filter: a filtered video element is drawn through a pass of its own and
+// reaches the screen a frame later when it comes up.
 // A video frame handed to the compositor is not always drawn: a covered element's are not, and
 // one uncovered later shows its next frame, not the one it had.
 import type { CDPSession } from 'playwright-core';
@@ -16,12 +18,12 @@ export interface ScreenRecording {
   stop(after: readonly number[]): Promise<number[]>;
 }
 
-/** The filter that marks the element to be seen. */
-export const MARK_FILTER = 'invert(1)';
+/** The transform that marks the element to be seen. */
+export const MARK_TRANSFORM = 'scaleX(-1)';
 
 /**
- * The demo's test pattern has a red bar at the left; inverted, it is cyan. Sampled half-way up,
- * clear of the player's bars.
+ * The demo's test pattern has a red bar at the left and a cyan one at the right; mirrored, cyan
+ * is at the left. Sampled half-way up, clear of the player's bars.
  */
 async function isMarked(jpeg: Buffer): Promise<boolean> {
   const image = sharp(jpeg);

@@ -4,13 +4,14 @@
 //    stash off) zapping the same streams on the same key; rounds of the two interleaved in one
 //    browser, at normal speed and with the CPU throttled 4x;
 //  - zap time onto the next channel set up ahead (an account with two connections), key press to
-//    its picture on screen (screencast), against the same bare engine's cold start;
+//    its picture on screen (screencast), against the same bare engine's cold start, and against
+//    the floor of any change of a page (a plain cover shown on a key in the bare page);
 //  - the longest frame while the highlight runs through a 5,000-channel list, one press every
 //    50 ms, as a ratio to the longest frame of the same page left alone.
 // Run: npx tsx bench/zap.bench.ts   (two runs: real-time streams, then a 2-second burst first)
 // Prints times, ratios and their targets; nothing is asserted.
 import { spawnSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
@@ -23,6 +24,7 @@ import { median, percentile, ratio } from './bench_math.ts';
 import { expectNoSpare, spareZaps, type SpareZap } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
 import { installPictureSeen } from './picture_seen.ts';
+import { pageChangeTimes } from './page_change.ts';
 
 const LIST_SIZE = 5000;
 // ZAP_ROUNDS, ZAP_RATES (e.g. "4") and ZAP_LIST=0 shorten a run while trying a change.
@@ -165,6 +167,15 @@ async function listFrames(page: Page): Promise<{ moving: number[]; idle: number[
   return { moving, idle };
 }
 
+/**
+ * The rounds share one tab: each page loaded leaves the one before as garbage, which the next page
+ * would otherwise collect at some moment of its own measures (the bare page after the player, the
+ * list after the spare's round). Collected before each measure instead.
+ */
+async function dropEarlierPages(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
 const ms = (v: number): string => `${v.toFixed(0)} ms`;
 
 function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
@@ -191,7 +202,7 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
 }
 
 /** Zaps onto a ready spare against the bare engine's cold zaps of the same rounds. */
-function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
+function reportAhead(ahead: SpareZap[], bareZaps: Zap[], floor: number[]): void {
   const bare = bareZaps.map((z) => z.frame);
   const screen = ahead.map((z) => z.screen).filter((v) => !Number.isNaN(v));
   const missed = ahead.length - screen.length;
@@ -208,6 +219,12 @@ function reportAhead(ahead: SpareZap[], bareZaps: Zap[]): void {
         `${ratio(pick(screen), pick(bare))}x   (target <= 0.50x)`,
     );
   }
+  const changes = floor.filter((v) => !Number.isNaN(v));
+  console.log(
+    `    the floor, key press to a plain change of the bare page on screen: median ` +
+      `${ms(median(changes))}, 95th pc ${ms(percentile(changes, 0.95))}; the zap onto the ` +
+      `spare: ${ratio(median(screen), median(changes))}x / ${ratio(percentile(screen, 0.95), percentile(changes, 0.95))}x that`,
+  );
   const frames = ahead.map((z) => z.frame);
   console.log(
     `    to its first frame presented after the swap: median ${ms(median(frames))}, ` +
@@ -254,34 +271,40 @@ function run(mode: string): void {
         const app: Zap[] = [];
         const bare: Zap[] = [];
         const ahead: SpareZap[] = [];
+        const floor: number[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           provider.setMaxConnections(1);
           await openPlayer(page, origin);
+          await dropEarlierPages(cdp);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           app.push(...(await zaps(page, ZAPS_PER_ROUND)));
           await expectNoSpare(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await openBare(page, origin, urls, bareAt);
+          await dropEarlierPages(cdp);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           bare.push(...(await zaps(page, ZAPS_PER_ROUND)));
+          floor.push(...(await pageChangeTimes(page, cdp, ZAPS_PER_ROUND)));
           bareAt += ZAPS_PER_ROUND + 1;
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           provider.setMaxConnections(2);
           await openPlayer(page, origin);
+          await dropEarlierPages(cdp);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           ahead.push(...(await spareZaps(page, cdp, ZAPS_PER_ROUND)));
         }
         reportZaps(`${streams}, CPU x${rate}`, app, bare);
-        reportAhead(ahead, bare);
+        reportAhead(ahead, bare, floor);
         if (WITH_LIST) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           provider.setMaxConnections(1);
           await openPlayer(page, origin);
+          await dropEarlierPages(cdp);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           reportList(await listFrames(page), rate);
         }
-        if (process.env.BENCH_VERBOSE) console.log({ app, bare, ahead });
+        if (process.env.BENCH_VERBOSE) console.log({ app, bare, ahead, floor });
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },

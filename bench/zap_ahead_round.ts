@@ -2,9 +2,10 @@
 // next channel is set up behind the picture, then times the key press (bench/zap_key_clock.ts) to
 // that element's picture on screen, by screencast, and to its first frame presented after the
 // swap, by frame callback. The two differ: a spare kept drawn under the picture is on screen with
-// the swap, before its next frame.
+// the swap, before its next frame. The first can be no shorter than any change of a page takes to
+// reach the screen (bench/page_change.ts).
 import type { CDPSession, Page } from 'playwright-core';
-import { MARK_FILTER, recordScreen } from './marked_picture.ts';
+import { MARK_TRANSFORM, recordScreen } from './marked_picture.ts';
 import type {} from './zap_key_clock.ts';
 import type {} from './picture_seen.ts';
 
@@ -61,7 +62,7 @@ export interface SpareZap {
 
 /**
  * `count` zaps up, each onto a ready spare; the player is open with its list hidden. The spare's
- * element is drawn inverted, so that the screencast tells its picture from the one it replaces.
+ * element is drawn mirrored, so that the screencast tells its picture from the one it replaces.
  */
 export async function spareZaps(page: Page, cdp: CDPSession, count: number): Promise<SpareZap[]> {
   await installSpareWatch(page);
@@ -72,12 +73,11 @@ export async function spareZaps(page: Page, cdp: CDPSession, count: number): Pro
   await page.waitForTimeout(SCREEN_WARM_UP_MS);
   for (let i = 0; i < count; i++) {
     await page.waitForSelector('[data-spare="ready"]', { timeout: 15_000 });
-    await page.evaluate((filter) => {
+    await page.evaluate((mark) => {
       document.querySelectorAll('video').forEach((video) => {
-        video.style.filter = video.hasAttribute('data-shown') ? '' : filter;
+        video.style.transform = video.hasAttribute('data-shown') ? '' : mark;
       });
-    }, MARK_FILTER);
-    // A filter put on just before the swap costs the marked picture a frame or two.
+    }, MARK_TRANSFORM);
     await page.waitForTimeout(MARK_SETTLE_MS);
     await page.evaluate(() => window.__spareWatch?.arm());
     await page.keyboard.press('ArrowUp');
@@ -87,7 +87,7 @@ export async function spareZaps(page: Page, cdp: CDPSession, count: number): Pro
     await page.waitForTimeout(SEEN_WAIT_MS);
   }
   await page.evaluate(() =>
-    document.querySelectorAll('video').forEach((v) => (v.style.filter = '')),
+    document.querySelectorAll('video').forEach((v) => (v.style.transform = '')),
   );
   const seen = await screen.stop(keys);
   return frames.map((frame, i) => ({ frame, screen: seen[i] }));
