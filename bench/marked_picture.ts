@@ -18,6 +18,11 @@ export interface ScreenRecording {
   stop(after: readonly number[]): Promise<number[]>;
 }
 
+/** The recording's first frames come late: this long from its start to the first key. */
+export const SCREEN_WARM_UP_MS = 500;
+/** Long enough after a key for what it shows to reach the recording. */
+export const SEEN_WAIT_MS = 300;
+
 /** The transform that marks the element to be seen. */
 export const MARK_TRANSFORM = 'scaleX(-1)';
 

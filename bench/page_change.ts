@@ -2,11 +2,9 @@
 // (a cover shown by the key's own listener), by the same screencast, in whatever page is open (the
 // bare engine's, playing its channel). Nothing of a zap is done on that key.
 import type { CDPSession, Page } from 'playwright-core';
-import { recordScreen } from './marked_picture.ts';
+import { recordScreen, SCREEN_WARM_UP_MS, SEEN_WAIT_MS } from './marked_picture.ts';
 
 const KEY = 'F2';
-const SCREEN_WARM_UP_MS = 500;
-const SEEN_WAIT_MS = 300;
 
 declare global {
   interface Window {

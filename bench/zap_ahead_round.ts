@@ -5,12 +5,10 @@
 // the swap, before its next frame. The first can be no shorter than any change of a page takes to
 // reach the screen (bench/page_change.ts).
 import type { CDPSession, Page } from 'playwright-core';
-import { MARK_TRANSFORM, recordScreen } from './marked_picture.ts';
+import { MARK_TRANSFORM, recordScreen, SCREEN_WARM_UP_MS, SEEN_WAIT_MS } from './marked_picture.ts';
 import type {} from './zap_key_clock.ts';
 import type {} from './picture_seen.ts';
 
-const SEEN_WAIT_MS = 300;
-const SCREEN_WARM_UP_MS = 500;
 const MARK_SETTLE_MS = 300;
 
 interface SpareWatch {
@@ -69,7 +67,6 @@ export async function spareZaps(page: Page, cdp: CDPSession, count: number): Pro
   const frames: number[] = [];
   const keys: number[] = [];
   const screen = await recordScreen(cdp);
-  // The recording's first frames come late.
   await page.waitForTimeout(SCREEN_WARM_UP_MS);
   for (let i = 0; i < count; i++) {
     await page.waitForSelector('[data-spare="ready"]', { timeout: 15_000 });
@@ -83,7 +80,6 @@ export async function spareZaps(page: Page, cdp: CDPSession, count: number): Pro
     await page.keyboard.press('ArrowUp');
     frames.push(await page.evaluate(() => window.__spareWatch?.done as Promise<number>));
     keys.push(await page.evaluate(() => performance.timeOrigin + (window.__keyAt ?? 0)));
-    // Long enough for the marked picture to reach the screencast.
     await page.waitForTimeout(SEEN_WAIT_MS);
   }
   await page.evaluate(() =>
