@@ -2,7 +2,9 @@
 //  - zap time (key press to the first frame of the next channel on screen, with nothing laid
 //    over it), median and 95th percentile, against mpegts.js alone in a bare page (worker off,
 //    stash off) zapping the same streams on the same key; rounds of the two interleaved in one
-//    browser, at normal speed and with the CPU throttled 4x;
+//    browser, at normal speed and with the CPU throttled 4x. A frame is on screen at the display
+//    time its frame callback reports; the callback itself runs in a later rendering step of the
+//    page, which a busy main thread holds back past the picture already shown (printed too);
 //  - zap time onto the next channel set up ahead (an account with two connections), key press to
 //    its picture on screen (screencast), against the same bare engine's cold start, and against
 //    the floor of any change of a page (a plain cover shown on a key in the bare page);
@@ -42,13 +44,19 @@ const WITH_LIST = process.env.ZAP_LIST !== '0';
 interface FrameWatch {
   /** Arms the watch: the first frame of a new source, once nothing covers it, ends it. */
   arm(): void;
-  done: Promise<number> | null;
+  done: Promise<Seen> | null;
   /** Key press to the engine attaching a new media source: the time spent above the engine. */
   toEngine: number;
 }
 
-interface Zap {
+interface Seen {
+  /** Key press to the frame's display, or to the frame after its cover went. */
   readonly frame: number;
+  /** Key press to the rendering step that ran the page's frame callback (or saw it clear). */
+  readonly callback: number;
+}
+
+interface Zap extends Seen {
   readonly toEngine: number;
 }
 
@@ -85,11 +93,15 @@ async function installFrameWatch(page: Page): Promise<void> {
           const follow = (video: HTMLVideoElement): void => {
             if (watched.has(video)) return;
             watched.add(video);
-            const onFrame = (now: number): void => {
+            const onFrame = (now: number, frame: VideoFrameCallbackMetadata): void => {
               const src = video.currentSrc;
               if (src !== '' && src !== before.get(video)) {
                 added.disconnect();
-                void window.__pictureSeen?.(video, now).then((seen) => resolve(seen - keyAt()));
+                void window
+                  .__pictureSeen?.(video, frame.expectedDisplayTime)
+                  .then((seen) =>
+                    resolve({ frame: seen - keyAt(), callback: Math.max(now, seen) - keyAt() }),
+                  );
               } else video.requestVideoFrameCallback(onFrame);
             };
             video.requestVideoFrameCallback(onFrame);
@@ -119,8 +131,8 @@ async function zaps(page: Page, count: number): Promise<Zap[]> {
     times.push(
       await page.evaluate(async () => {
         const watch = window.__zapWatch as FrameWatch;
-        const frame = await (watch.done as Promise<number>);
-        return { frame, toEngine: watch.toEngine };
+        const seen = await (watch.done as Promise<Seen>);
+        return { ...seen, toEngine: watch.toEngine };
       }),
     );
     await page.waitForTimeout(SETTLE_MS);
@@ -196,6 +208,11 @@ function reportZaps(label: string, appZaps: Zap[], bareZaps: Zap[]): void {
   // The part above the engine: screen, controller and the old stream's teardown.
   const appAbove = median(appZaps.map((z) => z.toEngine));
   const bareAbove = median(bareZaps.map((z) => z.toEngine));
+  const callback = (zaps: Zap[]): number => median(zaps.map((z) => z.callback));
+  console.log(
+    `  median   key press to the page's frame callback: app ${ms(callback(appZaps))} / bare engine ` +
+      `${ms(callback(bareZaps))}: ${ratio(callback(appZaps), callback(bareZaps))}x`,
+  );
   console.log(
     `  median   key press to the engine's new media source: app ${ms(appAbove)}, bare engine ${ms(bareAbove)}`,
   );
