@@ -255,9 +255,9 @@ export class PairedVideoController implements VideoController, SpareVideo {
   }
 
   /**
-   * `next` goes on top, clear so that the picture under it shows until its own frame. Only the
-   * element without a picture moves in the box: a moved element shows nothing until its next
-   * frame, which a stopped picture never has.
+   * `next` goes on top and first in the box (the page's first video), clear so that the picture
+   * under it shows until its own frame. The element left under it is not moved: a stopped picture
+   * has no next frame to show after a move.
    */
   private bringUp(next: VideoController): void {
     this.hidden = this.shown;
