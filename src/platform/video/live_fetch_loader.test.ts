@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import mpegts from 'mpegts.js';
-import { LiveFetchLoader } from './live_fetch_loader.ts';
+import { LiveFetchLoader, useLiveDownloader } from './live_fetch_loader.ts';
+import { fetchDownload } from './live_download.ts';
+import { FakeDownloadWorker } from './live_download_fakes.ts';
+import { workerDownloader } from './worker_live_download.ts';
 
 const seekHandler = {
   getConfig: (url: string) => ({ url, headers: {} }),
@@ -66,13 +69,32 @@ function open(range = { from: 0, to: -1 }) {
   return { loader, seen };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A few tasks: over the worker, an order and its report each take one. */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  useLiveDownloader(null);
 });
 
-describe('the live download', () => {
+describe.each([
+  ['in the page', () => fetchDownload],
+  [
+    'on the download worker',
+    () =>
+      workerDownloader(
+        () => new FakeDownloadWorker() as unknown as Worker,
+        () => {
+          throw new Error('not used');
+        },
+        () => 'http://tv.example/',
+      ),
+  ],
+])('the live download %s', (_where, downloader) => {
+  beforeEach(() => useLiveDownloader(downloader()));
+
   it('hands each chunk over in order with its place in the stream', async () => {
     const served = serve();
     const { loader, seen } = open({ from: 100, to: -1 });
