@@ -27,6 +27,8 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  /** A profile's chunks carry the id of its Profile event. */
+  id?: string;
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
@@ -164,11 +166,14 @@ function summarise(events: TraceEvent[]): Summary {
   // Sampled JavaScript: profile chunks of the main thread's isolate.
   const nodes = new Map<number, { name: string; parent?: number }>();
   let t = 0;
+  // The main thread's profile only: a worker of the page is profiled in the same process.
+  let profile: string | undefined;
   for (const e of events) {
     if (e.name === 'Profile' && main && e.pid === main.pid && e.tid === main.tid) {
+      profile = e.id;
       t = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
     }
-    if (e.name !== 'ProfileChunk' || !main || e.pid !== main.pid) continue;
+    if (e.name !== 'ProfileChunk' || !main || e.pid !== main.pid || e.id !== profile) continue;
     const data = e.args?.data as {
       cpuProfile?: {
         nodes?: {

@@ -5,7 +5,7 @@
 // This one stops at once. The download itself runs on the download worker where there is one.
 import mpegts from 'mpegts.js';
 import { fetchDownload, type LiveDownloader } from './live_download.ts';
-import { workerDownloader } from './worker_live_download.ts';
+import { workerDownloader, type WorkerDownloader } from './worker_live_download.ts';
 
 type Source = mpegts.MediaSegment & { cors?: boolean; withCredentials?: boolean };
 type LoaderError = mpegts.LoaderErrors[keyof mpegts.LoaderErrors];
@@ -24,6 +24,16 @@ function liveDownloader(): LiveDownloader {
         )
       : fetchDownload;
   return downloader;
+}
+
+/**
+ * True when a live download may be asked for before the media source opens: where the download
+ * waits for the connection stopped just before it to be let go (on the worker). In the page,
+ * the wait for the source to open is what leaves the old connection the time to close.
+ */
+export function liveDownloadMayStartAtOnce(): boolean {
+  const current = liveDownloader() as Partial<WorkerDownloader>;
+  return current.onWorker === true;
 }
 
 /** Where live downloads run from now on (null: the usual choice). */

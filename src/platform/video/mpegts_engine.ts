@@ -3,7 +3,7 @@ import mpegts from 'mpegts.js';
 import { mpegtsBufferSettings } from './buffer_config.ts';
 import { captureScriptUrls } from './engine_script_urls.ts';
 import { playsAsLive } from './engine_choice.ts';
-import { liveFetchLoader } from './live_fetch_loader.ts';
+import { liveDownloadMayStartAtOnce, liveFetchLoader } from './live_fetch_loader.ts';
 import { undecodableCodec, type EngineFactory, type MediaInfoLike } from './engine.ts';
 import { VideoSetupError } from './video_controller.ts';
 
@@ -29,6 +29,9 @@ export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
       seekType: 'range',
       // Only on the main thread: a worker cannot be handed a class.
       ...(live ? { customLoader: liveFetchLoader } : {}),
+      // The stream asked for with the key, not once the media source has opened: its first
+      // bytes wait for the source instead of the other way round.
+      ...(live && liveDownloadMayStartAtOnce() ? { deferLoadAfterSourceOpen: false } : {}),
     },
   );
   player.on(mpegts.Events.ERROR, (type: string, details: string) => {

@@ -63,6 +63,7 @@ describe('live downloads on the download worker', () => {
     await settle();
     expect(a.seen).toEqual(['data 3', 'end']);
     expect(b.seen).toEqual(['answer 200']);
+    expect(download.onWorker).toBe(true);
   });
 
   it('a stop tells the worker once, and what the worker still sends is dropped', async () => {
@@ -85,6 +86,7 @@ describe('live downloads on the download worker', () => {
     }, fallback);
     download(request('http://tv.example/1.ts'), sink())();
     download(request('http://tv.example/2.ts'), sink());
+    expect(download.onWorker).toBe(false);
     expect(fallback.calls).toEqual([
       'http://tv.example/1.ts',
       'stop http://tv.example/1.ts',
@@ -103,6 +105,7 @@ describe('live downloads on the download worker', () => {
     await settle();
     expect(running.seen).toEqual(['error The download worker stopped']);
     expect(worker.terminated).toBe(true);
+    expect(download.onWorker).toBe(false);
     expect(fallback.calls).toEqual(['http://tv.example/2.ts']);
   });
 });

@@ -5,11 +5,19 @@
 import type { LiveDownloader, LiveSink } from './live_download.ts';
 import type { DownloadOrder, DownloadReport } from './live_download_service.ts';
 
+export interface WorkerDownloader extends LiveDownloader {
+  /**
+   * Whether downloads run on the worker (made now if need be). There, one asked for right after
+   * a stop waits until the stopped connection is let go, so it may be asked for at once.
+   */
+  readonly onWorker: boolean;
+}
+
 export function workerDownloader(
   makeWorker: () => Worker,
   fallback: LiveDownloader,
   base: () => string = () => document.baseURI,
-): LiveDownloader {
+): WorkerDownloader {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 0;
@@ -55,7 +63,7 @@ export function workerDownloader(
 
   const post = (order: DownloadOrder): void => worker?.postMessage(order);
 
-  return (request, sink) => {
+  const download: LiveDownloader = (request, sink) => {
     const on = started();
     if (!on) return fallback(request, sink);
     const id = ++nextId;
@@ -67,4 +75,7 @@ export function workerDownloader(
       post({ type: 'stop', id });
     };
   };
+  return Object.defineProperty(download, 'onWorker', {
+    get: () => started() !== null,
+  }) as WorkerDownloader;
 }
