@@ -69,6 +69,11 @@ function open(range = { from: 0, to: -1 }) {
   return { loader, seen };
 }
 
+/** `count` 188-byte packets, each with its sync byte and then its number. */
+function tsPackets(count: number): number[] {
+  return Array.from({ length: count * 188 }, (_, i) => (i % 188 === 0 ? 0x47 : (i / 188) | 0));
+}
+
 /** A few tasks: over the worker, an order and its report each take one. */
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -95,26 +100,30 @@ describe.each([
 ])('the live download %s', (_where, downloader) => {
   beforeEach(() => useLiveDownloader(downloader()));
 
-  it('hands each chunk over in order with its place in the stream', async () => {
+  it('hands the stream over in whole packets, in order, each with its place', async () => {
     const served = serve();
     const { loader, seen } = open({ from: 100, to: -1 });
-    served.send([1, 2, 3]);
-    served.send([4]);
+    const stream = tsPackets(3);
+    served.send(stream.slice(0, 100));
+    served.send(stream.slice(100, 500));
     await settle();
-    expect(seen.chunks).toEqual([
-      [[1, 2, 3], 100],
-      [[4], 103],
-    ]);
+    expect(seen.chunks.map(([bytes, start]) => [bytes.length, start])).toEqual([[376, 100]]);
     expect(loader.status).toBe(mpegts.LoaderStatus.kBuffering);
     served.end();
     await settle();
+    // The part of a packet left at the end goes too, then the end.
+    expect(seen.chunks.map(([bytes, start]) => [bytes.length, start])).toEqual([
+      [376, 100],
+      [124, 476],
+    ]);
+    expect(seen.chunks.flatMap(([bytes]) => bytes)).toEqual(stream.slice(0, 500));
     expect(seen.complete).toBe(1);
   });
 
   it('closes the answer on abort at once, though no further chunk comes', async () => {
     const served = serve();
     const { loader, seen } = open();
-    served.send([1]);
+    served.send(tsPackets(2));
     await settle();
     loader.abort();
     await settle();

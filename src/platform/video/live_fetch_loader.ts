@@ -5,6 +5,7 @@
 // This one stops at once. The download itself runs on the download worker where there is one.
 import mpegts from 'mpegts.js';
 import { fetchDownload, type LiveDownloader } from './live_download.ts';
+import { TsPacketAligner } from './ts_packet_aligner.ts';
 import { workerDownloader, type WorkerDownloader } from './worker_live_download.ts';
 
 type Source = mpegts.MediaSegment & { cors?: boolean; withCredentials?: boolean };
@@ -46,6 +47,7 @@ export class LiveFetchLoader extends (mpegts.BaseLoader as mpegts.BaseLoaderCons
   private aborted = false;
   private received = 0;
   private contentLength: number | null = null;
+  private readonly packets = new TsPacketAligner();
 
   constructor(
     private readonly seekHandler: mpegts.SeekHandler,
@@ -89,12 +91,11 @@ export class LiveFetchLoader extends (mpegts.BaseLoader as mpegts.BaseLoaderCons
         data: (chunk) => {
           if (this.aborted) return;
           this._status = LoaderStatus.kBuffering;
-          const start = range.from + this.received;
-          this.received += chunk.byteLength;
-          this.onDataArrival?.(chunk, start, this.received);
+          this.hand(this.packets.push(chunk), range);
         },
         end: () => {
           if (this.aborted) return;
+          this.hand(this.packets.flush(), range);
           if (this.contentLength !== null && this.received < this.contentLength) {
             this.fail(LoaderErrors.EARLY_EOF, -1, 'Stream ended early');
             return;
@@ -105,6 +106,13 @@ export class LiveFetchLoader extends (mpegts.BaseLoader as mpegts.BaseLoaderCons
         error: (message) => this.fail(LoaderErrors.EXCEPTION, -1, message),
       },
     );
+  }
+
+  private hand(chunk: ArrayBuffer | null, range: mpegts.Range): void {
+    if (!chunk) return;
+    const start = range.from + this.received;
+    this.received += chunk.byteLength;
+    this.onDataArrival?.(chunk, start, this.received);
   }
 
   abort(): void {
