@@ -63,8 +63,7 @@ export const fetchDownload: LiveDownloader = (request, sink) => {
       if (stopped) return;
       if (done) break;
       // A chunk is normally a whole buffer of its own: handed over as it is, no copy.
-      const whole = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
-      sink.data((whole ? value.buffer : value.slice().buffer) as ArrayBuffer);
+      sink.data(ownBuffer(value));
     }
     sink.end();
   };
@@ -83,3 +82,9 @@ export const fetchDownload: LiveDownloader = (request, sink) => {
     reader?.cancel().catch(() => undefined);
   };
 };
+
+/** The bytes as a buffer of their own, copied only when they are a part of a larger one. */
+export function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
+}

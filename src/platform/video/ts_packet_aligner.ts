@@ -2,6 +2,8 @@
 // and keeps the part of one that a chunk ends in; from then on it copies its whole stash buffer
 // (megabytes) for every chunk that follows, which on a slow CPU costs a millisecond or more per
 // chunk and holds back the first picture of a burst. Chunks of whole packets never leave a part.
+import { ownBuffer } from './live_download.ts';
+
 const PACKET = 188;
 const SYNC = 0x47;
 
@@ -24,19 +26,19 @@ export class TsPacketAligner {
       this.aligned = bytes[0] === SYNC && bytes[PACKET] === SYNC;
       if (!this.aligned) {
         this.rest = new Uint8Array(0);
-        return whole(bytes);
+        return ownBuffer(bytes);
       }
     }
     const end = bytes.length - (bytes.length % PACKET);
     this.rest = bytes.slice(end);
-    return end === 0 ? null : whole(bytes.subarray(0, end));
+    return end === 0 ? null : ownBuffer(bytes.subarray(0, end));
   }
 
   /** The part left at the end of the stream. */
   flush(): ArrayBuffer | null {
     const rest = this.rest;
     this.rest = new Uint8Array(0);
-    return rest.length === 0 ? null : whole(rest);
+    return rest.length === 0 ? null : ownBuffer(rest);
   }
 }
 
@@ -45,13 +47,4 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   out.set(a);
   out.set(b, a.length);
   return out;
-}
-
-/** The bytes as a buffer of their own, copied only when they are a part of a larger one. */
-function whole(bytes: Uint8Array): ArrayBuffer {
-  return (
-    bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
-      ? bytes.buffer
-      : bytes.slice().buffer
-  ) as ArrayBuffer;
 }
