@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished as onTeardown, vi } from 'vitest';
 import {
   FROZEN_FREE_MS,
   PairedVideoController,
+  SECOND_AHEAD_MS,
   SPARE_CLOSE_MS,
   SWAPPED_OUT_STOP_MS,
   shownVideo,
@@ -112,6 +113,33 @@ describe('PairedVideoController', () => {
     expect(video.element).toBe(inners[0].element);
     expect(video.isPlaying).toBe(true);
   });
+
+  it.each([
+    ['a live picture that can stand', A, true, 2],
+    ['a picture that cannot stand', A, false, 1],
+    ['a film', { url: 'http://s/movie/u/p/9.mp4', isLive: false }, true, 1],
+  ])(
+    'makes the element a zap needs ahead, while %s plays',
+    async (_name, source, freezing, made) => {
+      vi.useFakeTimers();
+      onTeardown(() => void vi.useRealTimers());
+      const { video, inners } = pair(freezing);
+      void video.open(source).catch(() => 0);
+      inners[0].succeed();
+      await vi.advanceTimersByTimeAsync(SECOND_AHEAD_MS - 1);
+      expect(inners).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(inners).toHaveLength(made);
+      expect(video.view.querySelectorAll('video')).toHaveLength(made);
+      expect(video.element).toBe(inners[0].element);
+      if (made < 2) return;
+      // The zap takes the element made ahead; nothing is made on its key.
+      void video.open(B).catch(() => 0);
+      expect(inners).toHaveLength(2);
+      expect(inners[1].url).toBe(B.url);
+      expect(video.element).toBe(inners[1].element);
+    },
+  );
 
   it('swaps a ready spare in: shown on top and first, with the sound; the old stream stops a moment later', async () => {
     vi.useFakeTimers();

@@ -1,6 +1,7 @@
 // A video controller with a spare: a second, hidden element that can set up a stream ahead of
 // time, so that opening that stream later is a swap of the two elements rather than a cold start.
-// The spare element is made on first use: a caller that never asks for one has a single element.
+// The second element is made on first use, or ahead while a live picture that a zap would keep
+// standing plays: a caller that needs neither has a single element.
 import { afterNextFrame } from './first_frame.ts';
 import {
   VideoSetupError,
@@ -27,6 +28,8 @@ const SWAP_FRAME_WAIT_MS = 100;
  * opening failed), off the path of the new picture's first frames.
  */
 export const FROZEN_FREE_MS = 100;
+/** A live picture's successor element is made this long after the picture came, ahead of a zap. */
+export const SECOND_AHEAD_MS = 500;
 /** An element's own background; one opening over a standing picture is clear until its own. */
 const VIDEO_BACKGROUND = '#000';
 
@@ -81,6 +84,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
   /** The element under the shown one that still holds the last channel's picture, stream stopped. */
   private frozen: VideoController | null = null;
   private freeFrozenTimer: ReturnType<typeof setTimeout> | undefined;
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts open(), release() and dispose(): a delayed open that is no longer the latest gives up. */
   private openSeq = 0;
   private disposed = false;
@@ -137,7 +141,8 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.flushSwappedOut();
     const overPicture = this.openOverPicture(source);
     const wait = this.spareDroppedAt + SPARE_CLOSE_MS - Date.now();
-    if (wait <= 0) return this.afterOpening(seq, this.shown.open(source));
+    if (wait <= 0)
+      return this.afterOpening(seq, this.makeSecondAhead(source, this.shown.open(source)));
     // The new stream follows once the spare's is surely closed; the old picture stands meanwhile
     // where it can, otherwise the shown stream stops now.
     if (!overPicture) this.shown.release();
@@ -184,6 +189,7 @@ export class PairedVideoController implements VideoController, SpareVideo {
     this.spare = null;
     this.stopSwappedOut?.();
     clearTimeout(this.freeFrozenTimer);
+    clearTimeout(this.aheadTimer);
     this.hidden?.dispose();
     this.shown.dispose();
     this.view.remove();
@@ -266,6 +272,27 @@ export class PairedVideoController implements VideoController, SpareVideo {
     if (this.view.firstChild !== next.element)
       moveInto(this.view, next.element, this.view.firstChild);
     this.place();
+  }
+
+  /**
+   * A live stream may be zapped away from: the element its successor opens on is made while the
+   * picture plays, not on the zap's key (making and placing one costs about 4 ms at 4x).
+   */
+  private makeSecondAhead(source: VideoSource, opening: Promise<void>): Promise<void> {
+    if (!source.isLive || this.hidden) return opening;
+    opening.then(
+      () => {
+        clearTimeout(this.aheadTimer);
+        this.aheadTimer = setTimeout(() => {
+          // Only where a zap would make it anyway: over a picture it can keep standing.
+          if (this.disposed || this.hidden || this.shown.canFreeze !== true) return;
+          this.hidden = this.adopt(this.create());
+          this.place();
+        }, SECOND_AHEAD_MS);
+      },
+      () => undefined,
+    );
+    return opening;
   }
 
   /** Frees the standing picture once the latest opening has its own (or failed). */
