@@ -288,6 +288,38 @@ describe('WebVideoController', () => {
     expect(controller.isPlaying).toBe(false);
   });
 
+  it.each([
+    // An engine that detached itself: emptied, though the element still names its last source.
+    ['emptied by its engine', { src: null, networkState: 0 }, false],
+    ['still given its source', { src: 'blob:http://h/1', networkState: 2 }, true],
+    ['still loading without one', { src: null, networkState: 2 }, true],
+  ])(
+    'resets the element on release only while it holds a stream: %s',
+    async (_name, left, reset) => {
+      const opened = controller.open(LIVE);
+      await flush();
+      frameArrives(controller.element);
+      await opened;
+      const video = controller.element;
+      video.removeAttribute('src');
+      if (left.src) video.setAttribute('src', left.src);
+      Object.defineProperty(video, 'currentSrc', {
+        configurable: true,
+        get: () => 'blob:http://h/1',
+      });
+      Object.defineProperty(video, 'networkState', {
+        configurable: true,
+        get: () => left.networkState,
+      });
+      const load = vi.spyOn(video, 'load');
+      const pause = vi.spyOn(video, 'pause');
+      controller.release();
+      expect(engines[0].destroyed).toBe(true);
+      expect([pause.mock.calls.length, load.mock.calls.length]).toEqual(reset ? [1, 1] : [0, 0]);
+      expect(video.hasAttribute('src')).toBe(false);
+    },
+  );
+
   it('passes playback caps to the running engine', async () => {
     const opened = controller.open({ url: 'http://h/a.m3u8', isLive: false });
     await flush();

@@ -30,6 +30,8 @@ const DEFAULT_SETUP_TIMEOUT_MS = 8000;
 const DEFAULT_PROGRESS_MS = 250;
 const DEFAULT_LIVE_STALL_MS = 8000;
 const HAVE_FUTURE_DATA = 3;
+/** `networkState` of an element with no stream (emptied, or never given one). */
+const NETWORK_EMPTY = 0;
 
 type Phase = 'idle' | 'opening' | 'ready';
 
@@ -260,8 +262,9 @@ export class WebVideoController implements VideoController {
     }
     const video = this.element;
     // An engine that detached itself left the element empty; a second reset would only cost
-    // the next zap time.
-    if (video.hasAttribute('src') || video.srcObject || video.currentSrc) {
+    // the next zap time. Emptied, the element keeps its last `currentSrc`: its network state
+    // tells.
+    if (video.hasAttribute('src') || video.srcObject || video.networkState !== NETWORK_EMPTY) {
       video.pause();
       video.removeAttribute('src');
       // Also drops the element's queued events of the old stream.
