@@ -10,8 +10,11 @@ import { VideoSetupError } from './video_controller.ts';
 // Its chatty logging costs time on TV hardware; warnings and errors stay.
 mpegts.LoggingControl.applyConfig({ enableVerbose: false, enableDebug: false, enableInfo: false });
 
+/** Asked once: the answer holds for the page's life, and each asking costs a zap's key time. */
+let mseSupported: boolean | undefined;
+
 export const createMpegtsEngine: EngineFactory = ({ video, source, fatal }) => {
-  if (!mpegts.isSupported()) {
+  if (!(mseSupported ??= mpegts.isSupported())) {
     throw new VideoSetupError('MPEG-TS playback needs Media Source Extensions', 'unsupported');
   }
   const live = playsAsLive(source);
