@@ -141,7 +141,7 @@ describe('PairedVideoController', () => {
     },
   );
 
-  it('swaps a ready spare in: shown on top and first, with the sound; the old stream stops a moment later', async () => {
+  it('swaps a ready spare in: first, seen at once through the old element, with the sound; the old stream stops a moment later, under it', async () => {
     vi.useFakeTimers();
     onTeardown(() => void vi.useRealTimers());
     const { video, inners } = pair();
@@ -161,18 +161,20 @@ describe('PairedVideoController', () => {
     const swapped = video.open(B);
     expect(video.element).toBe(spare.element);
     expect(shownVideo(shown.element)).toBe(spare.element);
-    expect(video.view.firstElementChild).toBe(spare.element);
-    expect(spare.element.style.zIndex).toBe('1');
-    expect(shown.element.style.zIndex).toBe('0');
     expect([spare.element.muted, shown.element.muted]).toEqual([false, true]);
     expect(video.spareState).toBe('none');
     expect(playing).toHaveBeenCalledWith(true);
-    // Covered, the spare presented nothing yet: the old picture shows through until it does.
-    expect(spare.element.style.background).toBe('transparent');
-    // Not on the path of the swapped-in picture: the old stream's teardown.
+    // First in the box at once; not on the path of the swapped-in picture: a change of the two's
+    // order on screen, the old stream's teardown. The old element only turns see-through.
+    expect(video.view.firstElementChild).toBe(spare.element);
+    expect([spare.element.dataset.shown, shown.element.dataset.shown]).toEqual(['', undefined]);
+    expect(shown.element.style.opacity).toBe('0');
+    expect([spare.element.style.zIndex, shown.element.style.zIndex]).toEqual(['0', '1']);
     expect(shown.url).toBe(A.url);
     await vi.advanceTimersByTimeAsync(SWAPPED_OUT_STOP_MS);
     expect(shown.url).toBeNull();
+    expect([spare.element.style.zIndex, shown.element.style.zIndex]).toEqual(['1', '0']);
+    expect(shown.element.style.opacity).toBe('');
     expect(spare.element.style.background).not.toBe('transparent');
     await swapped;
   });
@@ -182,8 +184,10 @@ describe('PairedVideoController', () => {
     expect(inners[0].url).toBe(A.url);
 
     void video.open(C).catch(() => 0);
-    // The old one goes first, with the one shown; the new one comes once both are closed.
+    // The old one goes first, under the one shown; the new one comes once both are closed.
     expect(inners.map((i) => i.url)).toEqual([null, null]);
+    expect(video.view.firstElementChild).toBe(inners[1].element);
+    expect(inners[0].element.style.opacity).toBe('');
     await vi.advanceTimersByTimeAsync(SPARE_CLOSE_MS - 1);
     expect(inners.map((i) => i.url)).toEqual([null, null]);
     await vi.advanceTimersByTimeAsync(1);
@@ -251,6 +255,10 @@ describe('PairedVideoController', () => {
     video.prepareSpare(B);
     const swapped = video.open(B);
     expect(video.element).toBe(inners[1].element);
+    // On top at once, clear: the old picture shows through until the spare has its own.
+    expect(video.view.firstElementChild).toBe(inners[1].element);
+    expect(inners[1].element.style.background).toBe('transparent');
+    expect(inners[0].element.style.opacity).toBe('');
     inners[1].fail();
     await expect(swapped).rejects.toBeInstanceOf(VideoSetupError);
   });

@@ -275,6 +275,30 @@ export class PairedVideoController implements VideoController, SpareVideo {
   }
 
   /**
+   * A playing spare shows at once where the element over it turns see-through: that reaches the
+   * screen sooner than a change of the two's order on screen (by screencast, median 10 ms against
+   * 13 at 1x and 15 against 18 at 4x). That change follows when the old stream stops (`restack`).
+   */
+  private uncover(next: VideoController): void {
+    const old = this.shown;
+    this.hidden = old;
+    this.shown = next;
+    old.element.style.opacity = '0';
+    next.element.dataset.shown = '';
+    delete old.element.dataset.shown;
+    // First in the box at once (the page's first video is the shown one); the order on screen
+    // is set by the z-index and changes later.
+    moveInto(this.view, next.element, this.view.firstChild);
+  }
+
+  /** `old`, see-through over the shown element since a swap, goes under it. */
+  private restack(old: VideoController): void {
+    if (old.element.style.opacity !== '0') return;
+    this.place();
+    old.element.style.opacity = '';
+  }
+
+  /**
    * A live stream may be zapped away from: the element its successor opens on is made while the
    * picture plays, not on the zap's key (making and placing one costs about 4 ms at 4x).
    */
@@ -331,13 +355,15 @@ export class PairedVideoController implements VideoController, SpareVideo {
     next.element.muted = old.element.muted;
     next.element.volume = old.element.volume;
     old.element.muted = true;
-    // A covered element presents no frames: the old picture shows through until its next one.
-    this.bringUp(next);
+    // A spare still setting up goes on top, clear: the old picture shows through until its own.
+    if (next.isPlaying) this.uncover(next);
+    else this.bringUp(next);
     this.mark();
     const stop = (): void => {
       clearTimeout(timer);
       if (this.stopSwappedOut === stop) this.stopSwappedOut = null;
       this.opaque(next);
+      this.restack(old);
       old.release();
       // Stopped by the timer too, it may still count at the server for a moment.
       if (!this.disposed) this.spareDroppedAt = Date.now();
