@@ -8,7 +8,8 @@ export interface BrowserMemory {
   readonly rendererMB: number;
 }
 
-export function browserMemory(): BrowserMemory {
+/** The browser under `root` (this process by default: the browsers it started). */
+export function browserMemory(root = process.pid): BrowserMemory {
   const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' })
     .trim()
     .split('\n')
@@ -16,7 +17,7 @@ export function browserMemory(): BrowserMemory {
       const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
       return { pid: Number(pid), ppid: Number(ppid), mb: Number(rss) / 1024, args: args.join(' ') };
     });
-  const inTree = new Set([process.pid]);
+  const inTree = new Set([root]);
   for (let grew = true; grew;) {
     grew = false;
     for (const row of rows) {

@@ -1,8 +1,11 @@
 // A thousand zaps in a row in the TV player, in Chromium against the demo provider, then as many
 // with the engine alone in a bare page: live Blob URLs, video elements, media sources, workers
 // and the browser's memory, sampled after a garbage collection every 250 zaps. Flat means
-// nothing is left behind per zap; what the bare engine also gains is the browser's own.
-// Run: npx tsx bench/zap_soak.bench.ts   (SOAK_ZAPS overrides the count; bounded to 12 minutes)
+// nothing is left behind per zap. The memory read there includes what the attached DevTools
+// session keeps of every stream; the browser's own is read after, in browsers left alone
+// (bench/detached_soak.ts), for the app and for the bare engine.
+// Run: npx tsx bench/zap_soak.bench.ts   (SOAK_ZAPS overrides the count; bounded to 12 minutes,
+// then about 2 x SOAK_ZAPS x 150 ms with no DevTools session)
 import type { CDPSession, Page } from 'playwright-core';
 import { LIVE_CATEGORIES } from '../demo-provider/catalogue/categories.ts';
 import { openCategory, signInAndOpenLive } from '../e2e/remote_walk.ts';
@@ -10,6 +13,7 @@ import { DEMO_USER } from '../demo-provider/config.ts';
 import { liveChannels } from '../demo-provider/test_client.ts';
 import { installBarePage, openBare } from './bare_engine.ts';
 import { runBench } from './bench_app.ts';
+import { detachedSoak } from './detached_soak.ts';
 import { browserMemory } from './process_memory.ts';
 
 const ZAPS = Number(process.env.SOAK_ZAPS ?? 1000);
@@ -116,6 +120,10 @@ async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample
   };
 }
 
+function playing(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+}
+
 /** Resolves once a frame of a new source is painted, or false after the limit. */
 async function armFirstFrame(page: Page): Promise<void> {
   await page.evaluate((limit) => {
@@ -171,8 +179,8 @@ function print(samples: readonly Sample[], missed: number, seconds: number): voi
   console.log(
     `  per 100 zaps: blobs ${per100(first.blobs, last.blobs)}, blob MB ${per100(first.blobMB, last.blobMB)}, ` +
       `JS heap MB ${per100(first.heapMB, last.heapMB)}, browser MB ${per100(first.browserMB, last.browserMB)} ` +
-      `(renderer ${per100(first.rendererMB, last.rendererMB)})` +
-      '   (target: 0 objects, memory flat)',
+      `(renderer ${per100(first.rendererMB, last.rendererMB)}, with what DevTools keeps)` +
+      '   (target: 0 objects)',
   );
 }
 
@@ -207,7 +215,7 @@ runBench(
     const cdp = await page.context().newCDPSession(page);
     await signInAndOpenLive(page, origin);
     await openCategory(page, FIRST.name);
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await playing(page);
     // Hide the list: Up then zaps.
     await page.keyboard.press('ArrowLeft');
     await soak(page, cdp, 'the app', half);
@@ -215,5 +223,22 @@ runBench(
     const urls = (await liveChannels(origin, FIRST.id)).map((r) => `${base}/${r.stream_id}.ts`);
     await openBare(page, origin, urls, 0);
     await soak(page, cdp, 'the engine alone in a bare page', half + TIME_LIMIT_MS / 2);
+    await page.goto('about:blank');
+    const counts = { zaps: ZAPS, every: SAMPLE_EVERY, warmUp: WARM_UP };
+    await detachedSoak(
+      'the app',
+      async (fresh) => {
+        await signInAndOpenLive(fresh, origin);
+        await openCategory(fresh, FIRST.name);
+        await playing(fresh);
+        await fresh.keyboard.press('ArrowLeft');
+      },
+      counts,
+    );
+    await detachedSoak(
+      'the engine alone in a bare page',
+      (fresh) => openBare(fresh, origin, urls, 0),
+      counts,
+    );
   },
 );
