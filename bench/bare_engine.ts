@@ -4,6 +4,7 @@ import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { videoPlaying } from './video_playing.ts';
 
 export interface BareEngine {
   urls: string[];
@@ -39,5 +40,5 @@ export async function openBare(
     },
     { list: urls, at: from },
   );
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  await videoPlaying(page);
 }

@@ -8,6 +8,9 @@ import { startDemoProvider } from '../demo-provider/server.ts';
 import { buildDemoApp, freePort } from '../scripts/build_app.ts';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
 
+/** tsx names the functions it compiles through a helper; functions sent to a page need it. */
+export const TSX_NAME_SHIM = 'window.__name = (f) => f;';
+
 export type ProviderOptions = Omit<Parameters<typeof startDemoProvider>[0], 'port' | 'staticDir'>;
 
 export function runBench(
@@ -27,8 +30,7 @@ export function runBench(
     });
     try {
       const page = await browser.newPage();
-      // tsx names the functions it compiles through a helper; functions sent to the page need it.
-      await page.addInitScript('window.__name = (f) => f;');
+      await page.addInitScript(TSX_NAME_SHIM);
       await body(page, origin, outDir, server);
     } finally {
       await browser.close();

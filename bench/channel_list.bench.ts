@@ -11,6 +11,7 @@ import { runBench } from './bench_app.ts';
 import { FIRST_LIVE_CATEGORY as FIRST, liveTotalFor } from './big_category.ts';
 import { median } from './bench_math.ts';
 import { frameTimes } from './frame_watch.ts';
+import { videoPlaying } from './video_playing.ts';
 
 const LIST_SIZE = 5000;
 const ROUNDS = 3;
@@ -109,7 +110,7 @@ runBench('channel-list', { liveChannels: liveTotalFor(LIST_SIZE) }, async (page,
   await page.addInitScript('window.__name = (f) => f;');
   await signInAndOpenLive(page, origin);
   await openCategory(page, FIRST.name);
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  await videoPlaying(page);
   const count = await page.evaluate(
     () => document.querySelector('.channel-panel__list > div')?.getBoundingClientRect().height,
   );

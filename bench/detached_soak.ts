@@ -2,6 +2,7 @@
 // while no DevTools session is attached (bench/detached_browser.ts), and the renderer's resident
 // memory is read from outside.
 import type { Page } from 'playwright-core';
+import { TSX_NAME_SHIM } from './bench_app.ts';
 import { startDetachedBrowser } from './detached_browser.ts';
 import { browserMemory } from './process_memory.ts';
 
@@ -39,7 +40,7 @@ export async function detachedSoak(
   const browser = await startDetachedBrowser();
   try {
     const page = await browser.attach();
-    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(TSX_NAME_SHIM);
     await page.setViewportSize({ width: 1280, height: 720 });
     await open(page);
     await page.evaluate(zapByItself, SELF_ZAP_MS);

@@ -27,6 +27,7 @@ import { expectNoSpare, spareZaps, type SpareZap } from './zap_ahead_round.ts';
 import { installKeyClock } from './zap_key_clock.ts';
 import { installPictureSeen } from './picture_seen.ts';
 import { pageChangeTimes } from './page_change.ts';
+import { videoPlaying } from './video_playing.ts';
 
 const LIST_SIZE = 5000;
 // ZAP_ROUNDS, ZAP_RATES (e.g. "4") and ZAP_LIST=0 shorten a run while trying a change.
@@ -118,10 +119,6 @@ async function installFrameWatch(page: Page): Promise<void> {
   });
 }
 
-async function playing(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
-}
-
 async function zaps(page: Page, count: number): Promise<Zap[]> {
   await installFrameWatch(page);
   const times: Zap[] = [];
@@ -147,7 +144,7 @@ async function openPlayer(page: Page, origin: string): Promise<void> {
   await page.keyboard.press('Enter');
   await page.locator('.card-live-item').first().waitFor();
   await openCategory(page, FIRST.name);
-  await playing(page);
+  await videoPlaying(page);
   await page.keyboard.press('ArrowLeft');
   // The list slides away first, as the bare page is left alone before its first zap.
   await page.waitForTimeout(SETTLE_MS);

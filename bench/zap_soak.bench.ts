@@ -15,6 +15,7 @@ import { installBarePage, openBare } from './bare_engine.ts';
 import { runBench } from './bench_app.ts';
 import { detachedSoak } from './detached_soak.ts';
 import { browserMemory } from './process_memory.ts';
+import { videoPlaying } from './video_playing.ts';
 
 const ZAPS = Number(process.env.SOAK_ZAPS ?? 1000);
 const SAMPLE_EVERY = Math.max(1, Math.round(ZAPS / 4));
@@ -120,10 +121,6 @@ async function sample(page: Page, cdp: CDPSession, zaps: number): Promise<Sample
   };
 }
 
-function playing(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
-}
-
 /** Resolves once a frame of a new source is painted, or false after the limit. */
 async function armFirstFrame(page: Page): Promise<void> {
   await page.evaluate((limit) => {
@@ -215,7 +212,7 @@ runBench(
     const cdp = await page.context().newCDPSession(page);
     await signInAndOpenLive(page, origin);
     await openCategory(page, FIRST.name);
-    await playing(page);
+    await videoPlaying(page);
     // Hide the list: Up then zaps.
     await page.keyboard.press('ArrowLeft');
     await soak(page, cdp, 'the app', half);
@@ -230,7 +227,7 @@ runBench(
       async (fresh) => {
         await signInAndOpenLive(fresh, origin);
         await openCategory(fresh, FIRST.name);
-        await playing(fresh);
+        await videoPlaying(fresh);
         await fresh.keyboard.press('ArrowLeft');
       },
       counts,
